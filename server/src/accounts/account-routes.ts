@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { envelope, loginRequired, ResultCode } from '../http/envelope';
+import { formFields } from '../http/form-fields';
+import type { ServerContext } from '../server-context';
+import { hashPassword, verifyPassword } from './password-hash';
+import { headerToken } from './request-user';
+import { endSession, sessionUser, startSession } from './sessions';
+import { consumeSmsCode, issueSmsCode, matchSmsCode } from './sms-codes';
+
+const registerFieldLabels = { phone: '手机号', password: '密码', verifycode: '验证码', nickname: '昵称' } as const;
+
+/** Hashed once at start, so an unknown phone costs a login as much time as a wrong password. */
+const unknownUserHash = hashPassword('no such user');
+
+/** Control characters would let a phone number forge lines of the console log. */
+function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f]/g, (char) => `\\x${char.charCodeAt(0).toString(16).padStart(2, '0')}`);
+}
+
+export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db, clock, log } = context;
+  const userByPhone = db.prepare('SELECT id, nickname, password_hash FROM users WHERE phone = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (phone, nickname, password_hash, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const isRegistered = (phone: string): boolean => userByPhone.get(phone) !== undefined;
+
+  app.post('/getcode', async (request) => {
+    const { phone, type } = formFields(request.body, ['phone', 'type']);
+    if (phone === '') return envelope(ResultCode.refused, '手机号不能为空');
+    if (type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
+    if (isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
+    const issued = issueSmsCode(db, phone, clock());
+    if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
+    // No SMS gateway here: the console stands in for the phone.
+    log(`SMS code for ${printable(phone)}: ${issued.code}`);
+    return envelope(ResultCode.ok, '验证码已发送');
+  });
+
+  app.post('/register', async (request) => {
+    const fields = formFields(request.body, ['phone', 'password', 'verifycode', 'nickname', 'bglogin']);
+    const empty = (Object.keys(registerFieldLabels) as (keyof typeof registerFieldLabels)[]).find(
+      (name) => fields[name] === '',
+    );
+    if (empty !== undefined) return envelope(ResultCode.refused, `${registerFieldLabels[empty]}不能为空`);
+    if (isRegistered(fields.phone)) return envelope(ResultCode.refused, '该手机号已注册');
+    const codeId = matchSmsCode(db, fields.phone, fields.verifycode, clock());
+    if (codeId === undefined) return envelope(ResultCode.refused, '验证码错误或已过期');
+    const passwordHash = await hashPassword(fields.password);
+    // Another registration may have finished while the hash was computed: settle it in one step.
+    const refusal = db.transaction((): string | undefined => {
+      if (isRegistered(fields.phone)) return '该手机号已注册';
+      if (!consumeSmsCode(db, codeId)) return '验证码错误或已过期';
+      insertUser.run(fields.phone, fields.nickname, passwordHash, clock());
+      return undefined;
+    })();
+    return refusal === undefined ? envelope(ResultCode.ok, '注册成功') : envelope(ResultCode.refused, refusal);
+  });
+
+  app.post('/login', async (request) => {
+    const { phone, password } = formFields(request.body, ['phone', 'password']);
+    const user = userByPhone.get(phone) as { id: number; nickname: string; password_hash: string } | undefined;
+    const accepted = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    if (user === undefined || !accepted) return envelope(ResultCode.refused, '手机号或密码错误');
+    const token = startSession(db, user.id, clock());
+    return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
+  });
+
+  app.post('/checkToken', async (request) => {
+    // Sent also when the phone holds no token, possibly without the field at all.
+    const body: unknown = request.body;
+    const token = typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
+    const live = typeof token === 'string' && sessionUser(db, token, clock()) !== undefined;
+    return live ? envelope(ResultCode.ok, '登录有效') : envelope(ResultCode.loginRequired, '登录已失效，请重新登录');
+  });
+
+  app.post('/logout', async (request) => {
+    const token = headerToken(request);
+    if (token === undefined || sessionUser(db, token, clock()) === undefined) return loginRequired();
+    endSession(db, token);
+    return envelope(ResultCode.ok, '退出成功');
+  });
+}

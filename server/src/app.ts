@@ -1,0 +1,79 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountRoutes } from './accounts/account-routes';
+import { appFiles } from './app-files';
+import { systemClock, type Clock } from './clock';
+import { favoriteRoutes } from './favorites/favorite-routes';
+import { BadRequestError } from './http/bad-request';
+import { envelope, ResultCode } from './http/envelope';
+import { mediaRoutes } from './media/media-routes';
+import { sharePageRoutes } from './media/share-page';
+import { homeFeedRoutes } from './news/home-feed-routes';
+import { newsRoutes } from './news/news-routes';
+import type { ServerContext } from './server-context';
+import type { Db } from './storage/open-database';
+import { testHookRoutes } from './test-hook-routes';
+import { topicRoutes } from './topics/topic-routes';
+import { videoRoutes } from './videos/video-routes';
+
+export interface ServerOptions {
+  db: Db;
+  /** Adds the /__test/ routes; never on in ordinary use. */
+  testHooks?: boolean;
+  /** The built app's folder, served under /app/. */
+  appDir?: string;
+  clock?: Clock;
+  log?: (line: string) => void;
+}
+
+const bodyLimit = 1024 * 1024;
+
+/** Messages for the request errors the framework raises itself, by its error code. */
+const requestErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const context: ServerContext = {
+    db: options.db,
+    clock: options.clock ?? systemClock,
+    log: options.log ?? ((line) => console.log(line)),
+  };
+  const app = Fastify({ bodyLimit, logger: false });
+
+  await app.register(fastifyCors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['token', 'content-type'],
+    maxAge: 86400,
+  });
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyFormbody, { bodyLimit });
+
+  // Every refusal of a request is an envelope the client can show; nothing has been written by then.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const info = requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
+      return reply.code(status).send(envelope(ResultCode.badRequest, info));
+    }
+    context.log(`Request failed: ${error.message}`);
+    return reply.code(500).send(envelope(ResultCode.badRequest, '服务器内部错误'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ResultCode.badRequest, '接口不存在')));
+
+  homeFeedRoutes(app, context);
+  newsRoutes(app, context);
+  topicRoutes(app, context);
+  videoRoutes(app, context);
+  accountRoutes(app, context);
+  favoriteRoutes(app, context);
+  sharePageRoutes(app, context);
+  await mediaRoutes(app);
+  if (options.testHooks === true) testHookRoutes(app, context);
+  if (options.appDir !== undefined) await appFiles(app, options.appDir);
+  return app;
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { feedSections, type FeedSection } from '../content/demo-feed';
+import { absoluteUrl, requestOrigin } from '../http/absolute-urls';
+import type { ServerContext } from '../server-context';
+
+export interface FeedItem {
+  relateid: number;
+  cid: number;
+  pic: string;
+  title: string;
+  type: string;
+  pubdate: string;
+  view: number;
+}
+
+type HomeFeed = Record<Exclude<FeedSection, 'Qinghuati'>, FeedItem[]> & { Qinghuati: FeedItem | null };
+
+/** `/index`: the front page, put together from the feed entries and what they point at. */
+export function homeFeedRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  // A topic belongs to no channel, so its entries carry the channel id 0.
+  const entries = db.prepare(
+    `SELECT f.section, f.type, f.pic,
+            COALESCE(f.article_id, f.topic_id) AS relateid,
+            COALESCE(a.channel_id, 0) AS cid,
+            COALESCE(a.title, t.title) AS title,
+            COALESCE(substr(a.published_at, 1, 10), '') AS pubdate,
+            COALESCE(a.views, t.views) AS view
+     FROM feed_entries f
+     LEFT JOIN articles a ON a.id = f.article_id
+     LEFT JOIN topics t ON t.id = f.topic_id
+     ORDER BY f.position`,
+  );
+
+  app.get('/index', async (request): Promise<HomeFeed> => {
+    const origin = requestOrigin(request);
+    const rows = entries.all() as (FeedItem & { section: FeedSection })[];
+    const section = (name: FeedSection): FeedItem[] =>
+      rows.filter((row) => row.section === name).map(({ section: _section, ...item }) => ({
+        ...item,
+        pic: absoluteUrl(origin, item.pic),
+      }));
+    const lists = Object.fromEntries(feedSections.map((name) => [name, section(name)])) as Record<FeedSection, FeedItem[]>;
+    return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
+  });
+}
