@@ -1,0 +1,31 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The browser tests run the built app against the reference server with a fresh
+// in-memory database of demo content, on a port of their own.
+const port = Number(process.env['E2E_PORT'] ?? 8181);
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/brinova/browser';
+const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env['CI'] ? 6 : 4,
+  retries: 0,
+  reporter: process.env['CI'] ? 'line' : 'list',
+  use: {
+    ...devices['Pixel 5'],
+    baseURL: `http://127.0.0.1:${port}/app/`,
+    launchOptions: { executablePath: chromium },
+    trace: 'off',
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: `npx tsx server/src/main.ts --app ${appDir}`,
+    url: `http://127.0.0.1:${port}/channels`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), HOST: '127.0.0.1', BRINOVA_DB: ':memory:', BRINOVA_TEST_HOOKS: '1' },
+  },
+});

@@ -1,0 +1,22 @@
+#!/usr/bin/env node
+// Every test of the repository, in the order a failure is cheapest to see: lint, the
+// unit tests (jsdom, then a real browser), the server's tests over HTTP, then the browser
+// tests of whole journeys against the reference server.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', ['npm', 'run', 'lint']],
+  ['unit tests', ['npm', 'run', 'test:unit']],
+  ['server tests', ['npm', 'run', 'test:server']],
+  ['browser tests', ['npm', 'run', 'test:e2e']],
+];
+
+for (const [name, [command, ...args]] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll tests passed.');

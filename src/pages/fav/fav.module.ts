@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { FavPage } from './fav';
+
+@NgModule({
+  declarations: [FavPage],
+  imports: [PageHeaderModule, IonContent],
+})
+export class FavPageModule {
+  static readonly page = FavPage;
+}

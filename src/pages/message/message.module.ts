@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { MessagePage } from './message';
+
+@NgModule({
+  declarations: [MessagePage],
+  imports: [PageHeaderModule, IonContent],
+})
+export class MessagePageModule {
+  static readonly page = MessagePage;
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { SystemupPage } from './systemup';
+
+@NgModule({
+  declarations: [SystemupPage],
+  imports: [PageHeaderModule, IonContent],
+})
+export class SystemupPageModule {
+  static readonly page = SystemupPage;
+}

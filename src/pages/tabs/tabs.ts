@@ -1,0 +1,104 @@
+import { AfterViewInit, Component, ElementRef, Type, effect, inject, signal, untracked, viewChildren } from '@angular/core';
+import { IonNav, IonTabs } from '@ionic/angular';
+import { ActiveNav } from '../../app/active-nav';
+import { PageOpener } from '../../app/page-opener';
+import { DebugLog } from '../../platform/debug-log';
+import { HomePage } from '../home/home';
+import { TabSelector } from './tab-selector';
+
+interface TabDefinition {
+  readonly tab: string;
+  readonly title: string;
+  readonly icon: string;
+}
+
+/** The four tabs, in index order. */
+export const TABS: readonly TabDefinition[] = [
+  { tab: 'home', title: '资讯', icon: 'home' },
+  { tab: 'tv', title: '视听', icon: 'logo-youtube' },
+  { tab: 'bbs', title: '话题', icon: 'people' },
+  { tab: 'about', title: '我的', icon: 'people-circle' },
+];
+
+const LAZY_TAB_ROOTS = { tv: 'TvPage', bbs: 'BbsPage', about: 'AboutPage' } as const;
+
+/**
+ * The tab bar: four tabs, each with its own navigation stack. The first tab's root is
+ * part of the first screen; the other roots load when their tab is first selected. The
+ * tab bar hides while a page is pushed on top of a tab's root page.
+ */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  standalone: false,
+  providers: [{ provide: TabSelector, useExisting: TabsPage }],
+})
+export class TabsPage implements TabSelector, AfterViewInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly opener = inject(PageOpener);
+  private readonly activeNav = inject(ActiveNav);
+  private readonly log = inject(DebugLog);
+  private readonly tabs = viewChildren(IonTabs);
+  private readonly navs = viewChildren(IonNav);
+  private readonly navElements = viewChildren(IonNav, { read: ElementRef<HTMLElement> });
+  private readonly entered = new Set<string>(['home']);
+  private selectedTab = 'home';
+
+  protected readonly definitions = TABS;
+  protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({ home: HomePage });
+  protected readonly tabBarHidden = signal(false);
+
+  constructor() {
+    // A tab's stack appears once its root page has loaded; it is then the one in front.
+    effect(() => {
+      this.navElements();
+      untracked(() => this.markActive(this.selectedTab));
+    });
+  }
+
+  select(index: number): void {
+    const definition = TABS[index];
+    if (definition) void this.tabs()[0]?.select(definition.tab);
+  }
+
+  ngAfterViewInit(): void {
+    // Page lifecycle events do not bubble: catch them on the way down.
+    this.host.nativeElement.addEventListener('ionViewWillEnter', (event) => this.pageWillEnter(event), true);
+  }
+
+  protected tabWillChange(tab: string): void {
+    if (tab in LAZY_TAB_ROOTS && !this.roots()[tab]) {
+      const name = LAZY_TAB_ROOTS[tab as keyof typeof LAZY_TAB_ROOTS];
+      this.opener.load(name).then(
+        (page) => this.roots.update((roots) => ({ ...roots, [tab]: page })),
+        () => this.log.write(`the ${tab} tab did not load`),
+      );
+    }
+  }
+
+  protected tabDidChange(tab: string): void {
+    this.selectedTab = tab;
+    const nav = this.markActive(tab);
+    // Selecting a tab again enters its visible page again, as popping back to it would.
+    if (this.entered.has(tab)) nav?.lastElementChild?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    this.entered.add(tab);
+  }
+
+  private markActive(tab: string): HTMLElement | undefined {
+    const index = this.navElements().findIndex((ref) => ref.nativeElement.closest('ion-tab')?.getAttribute('tab') === tab);
+    const nav = this.navs()[index];
+    const navElement = this.navElements()[index]?.nativeElement;
+    if (nav) this.activeNav.set(nav);
+    this.tabBarHidden.set((navElement?.childElementCount ?? 0) > 1);
+    return navElement;
+  }
+
+  private pageWillEnter(event: Event): void {
+    const page = event.target as HTMLElement;
+    const nav = page.parentElement;
+    if (nav?.tagName !== 'ION-NAV' || !nav.closest('ion-tab.tab-selected')) return;
+    this.tabBarHidden.set(page !== nav.firstElementChild);
+  }
+
+}

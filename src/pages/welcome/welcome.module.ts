@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { WelcomePage } from './welcome';
+
+@NgModule({
+  declarations: [WelcomePage],
+  imports: [PageHeaderModule, IonContent],
+})
+export class WelcomePageModule {
+  static readonly page = WelcomePage;
+}

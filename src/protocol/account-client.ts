@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { BrinovaConfig } from '../app/brinova-config';
+import { ResultEnvelope } from './records';
+import { envelopes } from './reply-stream';
+import { endpointUrl } from './request-forms';
+import { ServerCall } from './server-call';
+
+export interface Registration {
+  readonly phone: string;
+  readonly password: string;
+  readonly verifycode: string;
+  readonly nickname: string;
+}
+
+/** The account endpoints: sign-in, the token test, sign-out, the SMS code and registration. */
+@Injectable({ providedIn: 'root' })
+export class AccountClient {
+  private readonly call = inject(ServerCall);
+  private readonly base = inject(BrinovaConfig).getDataUrl();
+
+  /** One request per call, through the web client. */
+  login(phone: string, password: string): Observable<ResultEnvelope> {
+    return this.post('/login', { phone, password }, 'web');
+  }
+
+  /** The token travels as a form field here, not as a header; sent also when none is stored. */
+  checkToken(token: string | undefined): Observable<ResultEnvelope> {
+    return this.post('/checkToken', { token: token ?? '' }, 'both');
+  }
+
+  logout(token: string): Observable<ResultEnvelope> {
+    const request = { method: 'POST', url: endpointUrl(this.base, '/logout'), fields: {}, token } as const;
+    return this.call.send(request, 'native').pipe(envelopes);
+  }
+
+  getcode(phone: string): Observable<ResultEnvelope> {
+    return this.post('/getcode', { phone, type: 'register' }, 'native');
+  }
+
+  register(form: Registration): Observable<ResultEnvelope> {
+    const { phone, password, verifycode, nickname } = form;
+    return this.post('/register', { phone, password, verifycode, nickname, bglogin: 1 }, 'native');
+  }
+
+  private post(path: string, fields: Record<string, string | number>, carrier: 'web' | 'native' | 'both') {
+    return this.call.send({ method: 'POST', url: endpointUrl(this.base, path), fields }, carrier).pipe(envelopes);
+  }
+}

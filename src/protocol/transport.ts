@@ -1,0 +1,34 @@
+import { FormFields } from './request-forms';
+
+export interface ServerRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** POST only: the form fields, in the order they are sent. */
+  readonly fields?: FormFields;
+  /** The sign-in token for the `token` request header, on the requests that carry it. */
+  readonly token?: string;
+}
+
+/** One way of carrying a request: resolves with the parsed JSON reply, rejects on any failure. */
+export interface Transport {
+  readonly name: string;
+  send(request: ServerRequest): Promise<unknown>;
+}
+
+/**
+ * A request that did not give a JSON reply. The message names the transport, the method,
+ * the URL and the cause; never a header or a body, which may hold the token or a password.
+ */
+export class TransportFailure extends Error {
+  constructor(transport: string, request: ServerRequest, cause: string) {
+    super(`${transport} ${request.method} ${request.url} failed: ${cause}`);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** Every request gives up after this long, so that no overlay waits for good. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export function tokenHeader(request: ServerRequest): Record<string, string> {
+  return request.token === undefined ? {} : { token: request.token };
+}

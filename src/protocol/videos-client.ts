@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { BrinovaConfig } from '../app/brinova-config';
+import { VideoItem } from './records';
+import { readVideo } from './record-readers';
+import { listOf, member } from './reply-reader';
+import { endpointUrl } from './request-forms';
+import { ServerCall } from './server-call';
+
+@Injectable({ providedIn: 'root' })
+export class VideosClient {
+  private readonly call = inject(ServerCall);
+  private readonly base = inject(BrinovaConfig).getDataUrl();
+
+  /** The video list, through both clients; no list when a reply holds none. */
+  videos(): Observable<VideoItem[] | undefined> {
+    return this.call
+      .send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both')
+      .pipe(map((reply) => listOf(member(reply, 'vlist'), readVideo)));
+  }
+}
