@@ -1,7 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountRoutes } from './accounts/account-routes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
@@ -34,6 +34,8 @@ const bodyLimit = 1024 * 1024;
 const requestErrorMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
+  FST_ERR_BAD_URL: '请求地址格式错误',
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -42,7 +44,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? systemClock,
     log: options.log ?? ((line) => console.log(line)),
   };
-  const app = Fastify({ bodyLimit, logger: false });
+  // Every refusal of a request is an envelope the client can show; nothing has been written by then.
+  const replyToError = (error: FastifyError, reply: FastifyReply): FastifyReply => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const info = requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
+      return reply.code(status).send(envelope(ResultCode.badRequest, info));
+    }
+    context.log(`Request failed: ${error.message}`);
+    return reply.code(500).send(envelope(ResultCode.badRequest, '服务器内部错误'));
+  };
+  const app = Fastify({
+    bodyLimit,
+    logger: false,
+    frameworkErrors: (error, _request, reply) => replyToError(error, reply),
+  });
 
   await app.register(fastifyCors, {
     origin: '*',
@@ -52,17 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyFormbody, { bodyLimit });
-
-  // Every refusal of a request is an envelope the client can show; nothing has been written by then.
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const info = requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
-      return reply.code(status).send(envelope(ResultCode.badRequest, info));
-    }
-    context.log(`Request failed: ${error.message}`);
-    return reply.code(500).send(envelope(ResultCode.badRequest, '服务器内部错误'));
-  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => replyToError(error, reply));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ResultCode.badRequest, '接口不存在')));
 
   homeFeedRoutes(app, context);

@@ -26,9 +26,9 @@ function expectPictureUrl(url: string): void {
 describe('/index', () => {
   it('sends every section of the home feed, with more entries than the page shows', async () => {
     const { body } = await getJson(server.base, '/index');
-    const feed = body as Record<string, { type: string; relateid: number; pic: string }[]> & {
-      Qinghuati: { type: string; relateid: number; pic: string; title: string };
-    };
+    type Item = { type: string; relateid: number; pic: string; title: string };
+    type Section = 'jiaodiantu' | 'xinwenliebiao' | 'Qingmingyaji' | 'xinruisheng' | 'shenduhui';
+    const feed = body as Record<Section, Item[]> & { Qinghuati: Item };
     expect(feed.jiaodiantu.length).toBeGreaterThanOrEqual(3);
     expect(feed.xinwenliebiao.length).toBeGreaterThanOrEqual(5);
     expect(feed.xinruisheng.length).toBeGreaterThanOrEqual(4);

@@ -9,7 +9,8 @@ export function formFields<Name extends string>(body: unknown, names: readonly N
   const fields = {} as Record<Name, string>;
   for (const name of names) {
     const value = form[name];
-    if (typeof value !== 'string') throw new BadRequestError(`缺少参数：${name}`);
+    if (value === undefined) throw new BadRequestError(`缺少参数：${name}`);
+    if (typeof value !== 'string') throw new BadRequestError(`参数格式错误：${name}`);
     fields[name] = value;
   }
   return fields;
