@@ -1,0 +1,135 @@
+import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
+
+/** The reference server the browser tests run against (see playwright.config.ts). */
+export const SERVER = `http://127.0.0.1:${process.env['E2E_PORT'] ?? 8181}`;
+
+export interface DemoUser {
+  readonly phone: string;
+  readonly password: string;
+  readonly nickname: string;
+}
+
+let userCount = 0;
+
+/** A phone number no other test uses, in this run or the next. */
+export function uniquePhone(): string {
+  userCount += 1;
+  const stamp = (Date.now() % 1e6) * 100 + ((process.pid + userCount * 7) % 100);
+  return `13${String(stamp).padStart(9, '0').slice(-9)}`;
+}
+
+/** Registers a new user through the server's own endpoints, reading the SMS code from the test hook. */
+export async function registerUser(request: APIRequestContext, nickname = '测试读者'): Promise<DemoUser> {
+  const user = { phone: uniquePhone(), password: 'pass-' + Math.random().toString(36).slice(2), nickname };
+  await request.post(`${SERVER}/getcode`, { form: { phone: user.phone, type: 'register' } });
+  const { code } = (await (await request.get(`${SERVER}/__test/smscode/${user.phone}`)).json()) as { code: string };
+  const reply = await request.post(`${SERVER}/register`, {
+    form: { phone: user.phone, password: user.password, verifycode: code, nickname, bglogin: '1' },
+  });
+  expect(((await reply.json()) as { error: unknown }).error).toBe(200);
+  return user;
+}
+
+export interface SignInKeys {
+  token?: unknown;
+  uid?: unknown;
+  name?: unknown;
+}
+
+export async function loginKeys(request: APIRequestContext, user: DemoUser): Promise<Required<SignInKeys>> {
+  const reply = await request.post(`${SERVER}/login`, { form: { phone: user.phone, password: user.password } });
+  const { info } = (await reply.json()) as { info: { nickname: string; uid: unknown; token: string } };
+  return { token: info.token, uid: info.uid, name: info.nickname };
+}
+
+// The app keeps its sign-in keys in IndexedDB "MyApp", object store "keyvaluepairs".
+const STORE_SCRIPT = {
+  read: () =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const open = indexedDB.open('MyApp');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve({});
+        const store = db.transaction('keyvaluepairs').objectStore('keyvaluepairs');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          const result: Record<string, unknown> = {};
+          keys.result.forEach((key, i) => (result[String(key)] = values.result[i]));
+          db.close();
+          resolve(result);
+        };
+      };
+    }),
+  write: (entries: Record<string, unknown>) =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('MyApp');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('keyvaluepairs', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('keyvaluepairs').put(value, key);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+    }),
+};
+
+/** What the app's store holds now. */
+export function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(STORE_SCRIPT.read);
+}
+
+/** Opens the app with these sign-in keys already stored, as after an earlier login. */
+export async function openSignedIn(page: Page, keys: SignInKeys, path = './'): Promise<void> {
+  await page.goto(path);
+  await page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
+  await page.reload();
+}
+
+/** Every request the page sends to the server whose path starts with `pathPrefix`. */
+export function recordRequests(page: Page, pathPrefix: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === SERVER && url.pathname.startsWith(pathPrefix)) seen.push(request);
+  });
+  return seen;
+}
+
+/** The loading overlay, while it covers the page. */
+export function loadingOverlay(page: Page) {
+  return page.locator('ion-loading');
+}
+
+/** The toast in the middle of the screen. */
+export function middleToast(page: Page) {
+  return page.locator('ion-toast');
+}
+
+/**
+ * Every test fails if the page threw an uncaught error or left a promise rejection
+ * unhandled, whatever else it checks.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // Angular's error handler takes uncaught errors and rejections and writes them as "ERROR ...".
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('ERROR')) errors.push(message.text());
+      });
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
