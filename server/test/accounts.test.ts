@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { register, signUp, smsCodeFromLog, type Account } from './support/accounts';
+import { alice, register, signUp, smsCodeFromLog } from './support/accounts';
 import { getJson, postForm, segments } from './support/http-client';
 import { startTestServer, type TestServer } from './support/test-server';
 
 const minute = 60_000;
-const alice: Account = { phone: '13800000001', password: 'tea-and-rain', nickname: '阿丽' };
 
 let server: TestServer;
 beforeEach(async () => {
@@ -72,7 +71,7 @@ describe('a session from registration to sign-out', () => {
 describe('/login', () => {
   it.each([
     ['a wrong password', alice.phone, 'wrong'],
-    ['a password differing in case', alice.phone, 'TEA-AND-RAIN'],
+    ['a password differing in case', alice.phone, alice.password.toUpperCase()],
     ['an unknown phone', '13999999999', alice.password],
   ])('refuses %s with -1 and a message', async (_case, phone, password) => {
     await register(server, alice);

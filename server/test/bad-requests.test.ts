@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUp, smsCodeFromLog } from './support/accounts';
+import { smsCodeFromLog, startWithAlice } from './support/accounts';
 import { postForm } from './support/http-client';
-import { startTestServer, type TestServer } from './support/test-server';
+import type { TestServer } from './support/test-server';
 
 let server: TestServer;
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await signUp(server, { phone: '13800000001', password: 'pw', nickname: '阿丽' });
+  ({ server, token } = await startWithAlice());
 });
 afterAll(() => server.close());
 

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUp, type Account } from './support/accounts';
+import { signUp, startWithAlice, type Account } from './support/accounts';
 import { getJson, postForm, segments } from './support/http-client';
-import { startTestServer, type TestServer } from './support/test-server';
+import type { TestServer } from './support/test-server';
 
 let server: TestServer;
 let token: string;
 let accounts = 0;
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await signUp(server, { phone: '13800000001', password: 'pw', nickname: '阿丽' });
+  ({ server, token } = await startWithAlice());
 });
 afterAll(() => server.close());
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signUp } from './support/accounts';
+import { signUp, startWithAlice } from './support/accounts';
 import { getJson, postForm, segments } from './support/http-client';
-import { startTestServer, type TestServer } from './support/test-server';
+import type { TestServer } from './support/test-server';
 
 let server: TestServer;
 let aliceToken: string;
 beforeEach(async () => {
-  server = await startTestServer();
-  aliceToken = await signUp(server, { phone: '13800000001', password: 'pw-alice', nickname: '阿丽' });
+  ({ server, token: aliceToken } = await startWithAlice());
 });
 afterEach(() => server.close());
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { postForm } from './http-client';
-import type { TestServer } from './test-server';
+import { startTestServer, type TestServer } from './test-server';
 
 export interface Account {
   phone: string;
@@ -35,4 +35,12 @@ export async function signUp(server: TestServer, account: Account): Promise<stri
   const login = await postForm(server.base, '/login', { phone: account.phone, password: account.password });
   const info = (login.body as { info: { token: string } }).info;
   return info.token;
+}
+
+export const alice: Account = { phone: '13800000001', password: 'pw-alice', nickname: '阿丽' };
+
+/** A fresh server with alice signed in. */
+export async function startWithAlice(): Promise<{ server: TestServer; token: string }> {
+  const server = await startTestServer();
+  return { server, token: await signUp(server, alice) };
 }

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './support/test-server';
+
+describe('pictures, the site icon and the share page', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['cover-101.svg', 320, 200],
+    ['photo-101-2.svg', 640, 400],
+    ['banner-8.svg', 750, 360],
+  ])('draws %s', async (name, width, height) => {
+    const response = await fetch(`${server.base}/static/img/${name}`);
+    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await response.text()).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+  });
+
+  it.each(['nothing-1.svg', 'cover-1.png', 'cover.svg', 'toString-1.svg'])('has no picture %s', async (name) => {
+    expect((await fetch(`${server.base}/static/img/${name}`)).status).toBe(404);
+  });
+
+  it('serves the site icon as a PNG', async () => {
+    const response = await fetch(`${server.base}/web/static/images/favicon.png`);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([64, 64]);
+  });
+
+  it('shows a shared article as its title alone, escaped', async () => {
+    server.db
+      .prepare(
+        "INSERT INTO articles (id, channel_id, title, published_at, source, body, body_text) VALUES (900, 11, ?, '2025-01-01 00:00:00', '', '<p>正文</p>', '正文')",
+      )
+      .run('<script>alert(1)</script>');
+    const response = await fetch(`${server.base}/web/display/detail/11/900`);
+    const html = await response.text();
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toContain('<h1>&lt;script&gt;alert(1)&lt;/script&gt;</h1>');
+    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('正文');
+    expect((await fetch(`${server.base}/web/display/detail/18/900`)).status).toBe(404);
+  });
+
+  it('compresses JSON for a client that accepts it', async () => {
+    const response = await fetch(`${server.base}/index`, { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(await response.json()).toHaveProperty('jiaodiantu');
+  });
+
+  it('lets an app on another origin send the token header', async () => {
+    const preflight = await fetch(`${server.base}/dofavorite`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('token');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    const reply = await fetch(`${server.base}/channels`, { headers: { origin: 'http://localhost:4200' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the built app', () => {
+  let server: TestServer;
+  let appDir: string;
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  beforeAll(async () => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinova-app-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Brinova</title>');
+    fs.writeFileSync(path.join(appDir, 'main-AB12CD34.js'), script);
+    fs.writeFileSync(path.join(appDir, 'config.json'), '{"dataUrl":"http://stale.example"}');
+    server = await startTestServer({ appDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('sends / to the app', async () => {
+    const response = await fetch(`${server.base}/`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('/app/');
+  });
+
+  it('serves the host page uncached and hashed files for a year, compressed', async () => {
+    const page = await fetch(`${server.base}/app/`);
+    expect(await page.text()).toContain('<title>Brinova</title>');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const file = await fetch(`${server.base}/app/main-AB12CD34.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(file.headers.get('content-encoding')).toBe('gzip');
+    expect(await file.text()).toBe(script);
+  });
+
+  it('tells the app to use the server it came from', async () => {
+    const response = await fetch(`${server.base}/app/config.json`);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.json()).toEqual({ dataUrl: server.base, siteUrl: server.base });
+  });
+
+  it('leaves the endpoints where they are', async () => {
+    expect((await fetch(`${server.base}/channels`)).status).toBe(200);
+  });
+});
