@@ -11,6 +11,7 @@ const hashedFile = /-[A-Z0-9]{8}\.(?:js|css)$/;
  */
 export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
   app.get('/', async (_request, reply) => reply.redirect('/app/'));
+  app.get('/app', async (_request, reply) => reply.redirect('/app/'));
 
   app.get('/app/config.json', async (request, reply) => {
     const origin = requestOrigin(request);
@@ -21,7 +22,6 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
   await app.register(fastifyStatic, {
     root: path.resolve(appDir),
     prefix: '/app/',
-    redirect: true,
     decorateReply: false,
     cacheControl: false,
     setHeaders(response, filePath) {

@@ -88,8 +88,8 @@ describe('the built app', () => {
     fs.rmSync(appDir, { recursive: true, force: true });
   });
 
-  it('sends / to the app', async () => {
-    const response = await fetch(`${server.base}/`, { redirect: 'manual' });
+  it.each(['/', '/app'])('sends %s to the app', async (path) => {
+    const response = await fetch(server.base + path, { redirect: 'manual' });
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe('/app/');
   });
