@@ -34,12 +34,8 @@ export function homeFeedRoutes(app: FastifyInstance, { db }: ServerContext): voi
   app.get('/index', async (request): Promise<HomeFeed> => {
     const origin = requestOrigin(request);
     const rows = entries.all() as (FeedItem & { section: FeedSection })[];
-    const section = (name: FeedSection): FeedItem[] =>
-      rows.filter((row) => row.section === name).map(({ section: _section, ...item }) => ({
-        ...item,
-        pic: absoluteUrl(origin, item.pic),
-      }));
-    const lists = Object.fromEntries(feedSections.map((name) => [name, section(name)])) as Record<FeedSection, FeedItem[]>;
+    const lists = Object.fromEntries(feedSections.map((name) => [name, [] as FeedItem[]])) as Record<FeedSection, FeedItem[]>;
+    for (const { section, ...item } of rows) lists[section].push({ ...item, pic: absoluteUrl(origin, item.pic) });
     return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
   });
 }
