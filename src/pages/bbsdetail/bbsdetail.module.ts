@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { BbsdetailPage } from './bbsdetail';
 
 @NgModule({
   declarations: [BbsdetailPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [PageHeaderModule, TrustedMarkupPipe, IonContent, IonFooter, IonToolbar, IonButton],
 })
 export class BbsdetailPageModule {
   static readonly page = BbsdetailPage;

@@ -1,9 +1,63 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { PageLoads } from '../../app/page-load';
+import { PageOpener } from '../../app/page-opener';
+import { DebugLog } from '../../platform/debug-log';
+import { CommentRecord, Id, SubjectRecord } from '../../protocol/records';
+import { TopicsClient } from '../../protocol/topics-client';
 
+/**
+ * One discussion topic: its body as cleaned rich text, then its comments as plain text.
+ * The topic is loaded once; the composer opened from here leaves this page as it was.
+ */
 @Component({
   selector: 'page-bbsdetail',
   templateUrl: './bbsdetail.html',
   styleUrl: './bbsdetail.scss',
   standalone: false,
 })
-export class BbsdetailPage {}
+export class BbsdetailPage implements OnInit {
+  private readonly topics = inject(TopicsClient);
+  private readonly loads = inject(PageLoads);
+  private readonly opener = inject(PageOpener);
+  private readonly log = inject(DebugLog);
+
+  /** Absent when the page was opened by its link segment. */
+  readonly relateid = input<Id>();
+
+  protected readonly detailInfo = signal<SubjectRecord | undefined>(undefined);
+  /** The topic id the composer gets: the received topic's own `sid`, never the one asked for. */
+  private readonly sid = signal<Id | undefined>(undefined);
+  protected readonly message = signal<readonly CommentRecord[]>([]);
+  protected readonly messageStatus = computed(() => this.message().length > 0);
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    const relateid = this.relateid();
+    if (relateid === undefined) return;
+    const load = this.loads.begin();
+    this.topics.subject(relateid).subscribe({
+      next: (reply) => {
+        this.detailInfo.set(reply.subject);
+        this.sid.set(reply.subject?.sid);
+        this.message.set(reply.comments ?? []);
+        load.end();
+      },
+      complete: () => load.end(),
+    });
+  }
+
+  /**
+   * Until the topic has arrived there is no topic id, and a comment sent without one
+   * would be lost: the button then does nothing.
+   */
+  protected messageOpen(): void {
+    const sid = this.sid();
+    if (sid === undefined || sid === '') return;
+    this.opener
+      .openModal('MessageinputPage', { params: sid })
+      .catch(() => this.log.write('the comment composer did not open'));
+  }
+}

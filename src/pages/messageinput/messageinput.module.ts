@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
 import { MessageinputPage } from './messageinput';
 
 @NgModule({
   declarations: [MessageinputPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonTextarea],
 })
 export class MessageinputPageModule {
   static readonly page = MessageinputPage;

@@ -1,9 +1,90 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+import { AppToast, TOAST_MS } from '../../app/app-toast';
+import { SignIn } from '../../app/sign-in';
+import { DebugLog } from '../../platform/debug-log';
+import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
+import { Id, ResultEnvelope } from '../../protocol/records';
+import { TopicsClient } from '../../protocol/topics-client';
 
+const EMPTY_COMMENT = '评论内容不能为空';
+
+/**
+ * The comment composer, a modal over the topic page. It needs a stored token (a present
+ * token counts as signed in) and asks for a login when it has none or when the server
+ * refuses it; the typed text stays until an answer closes the composer.
+ */
 @Component({
   selector: 'page-messageinput',
   templateUrl: './messageinput.html',
   styleUrl: './messageinput.scss',
   standalone: false,
 })
-export class MessageinputPage {}
+export class MessageinputPage implements OnInit {
+  private readonly topics = inject(TopicsClient);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(AppToast);
+  private readonly log = inject(DebugLog);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  /** The topic id. */
+  readonly params = input<Id>();
+
+  private readonly token = signal<string | undefined>(undefined);
+  private closed = false;
+  protected readonly message = signal('');
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    void this.signIn.readToken().then((token) => this.token.set(token));
+  }
+
+  /** Every tap that passes the checks sends again; each answer is handled as it comes. */
+  protected postMessage(): void {
+    const token = this.token();
+    if (token === undefined) {
+      this.openLogin();
+      return;
+    }
+    const comment = this.message();
+    if (comment === '') {
+      this.toast.show(EMPTY_COMMENT, TOAST_MS);
+      return;
+    }
+    const sid = this.params();
+    if (sid === undefined || sid === '') {
+      // Opened without a topic: a comment sent now would belong to no topic.
+      this.log.write('no topic to comment on');
+      return;
+    }
+    this.topics.sendcomment(sid, comment, token).subscribe((envelope) => this.answered(envelope));
+  }
+
+  /** Closes this composer's own modal, once; a later answer closes nothing else. */
+  protected closeModal(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modal?.dismiss();
+  }
+
+  protected typed(value: string | null | undefined): void {
+    this.message.set(value ?? '');
+  }
+
+  private answered(envelope: ResultEnvelope): void {
+    if (hasCode(envelope, ENVELOPE_SIGN_IN_NEEDED)) {
+      this.openLogin();
+      return;
+    }
+    const info = infoText(envelope);
+    if (info !== '') this.toast.show(info, TOAST_MS);
+    this.closeModal();
+  }
+
+  private openLogin(): void {
+    this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login did not open'));
+  }
+}
