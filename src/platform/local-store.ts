@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { BACKEND_PREFERENCE, openFirstBackend } from './backend-choice';
 import { DebugLog } from './debug-log';
 import { StoreBackend } from './store-backend';
 
@@ -11,7 +12,8 @@ import { StoreBackend } from './store-backend';
  * set waits here for the one issued before it. The order holds whatever the backend.
  *
  * The backend is chosen once, at the first operation: the device's database file through
- * the native bridge, else the web view's IndexedDB, else its older web SQL database.
+ * the native bridge, else the web view's IndexedDB, else its older web SQL database
+ * (`backend-choice.ts`).
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
@@ -44,25 +46,7 @@ export class LocalStore {
   }
 
   private chooseBackend(): Promise<StoreBackend> {
-    this.backend ??= pickBackend();
+    this.backend ??= openFirstBackend(BACKEND_PREFERENCE, this.log);
     return this.backend;
   }
-}
-
-async function pickBackend(): Promise<StoreBackend> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
-    const { sqliteBackend } = await import('./sqlite-backend');
-    return sqliteBackend();
-  }
-  if (typeof indexedDB !== 'undefined') {
-    const { indexedDbBackend } = await import('./indexeddb-backend');
-    return indexedDbBackend();
-  }
-  const openDatabase = (globalThis as { openDatabase?: import('./websql-backend').OpenWebSqlDatabase }).openDatabase;
-  if (openDatabase) {
-    const { webSqlBackend } = await import('./websql-backend');
-    return webSqlBackend(openDatabase);
-  }
-  throw new Error('no storage backend on this device');
 }
