@@ -41,7 +41,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly log = inject(DebugLog);
   private readonly tabs = viewChildren(IonTabs);
   private readonly navs = viewChildren(IonNav);
-  private readonly navElements = viewChildren(IonNav, { read: ElementRef<HTMLElement> });
+  private readonly navElements = viewChildren(IonNav, { read: ElementRef });
   private readonly entered = new Set<string>(['home']);
   private selectedTab = 'home';
 
@@ -86,9 +86,9 @@ export class TabsPage implements TabSelector, AfterViewInit {
   }
 
   private markActive(tab: string): HTMLElement | undefined {
-    const index = this.navElements().findIndex((ref) => ref.nativeElement.closest('ion-tab')?.getAttribute('tab') === tab);
+    const index = this.navElements().findIndex((ref) => tabOf(ref.nativeElement) === tab);
     const nav = this.navs()[index];
-    const navElement = this.navElements()[index]?.nativeElement;
+    const navElement: HTMLElement | undefined = this.navElements()[index]?.nativeElement;
     if (nav) this.activeNav.set(nav);
     this.tabBarHidden.set((navElement?.childElementCount ?? 0) > 1);
     return navElement;
@@ -101,4 +101,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
     this.tabBarHidden.set(page !== nav.firstElementChild);
   }
 
+}
+
+function tabOf(navElement: HTMLElement): string | undefined {
+  return navElement.closest<HTMLIonTabElement>('ion-tab')?.tab;
 }

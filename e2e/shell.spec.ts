@@ -1,0 +1,54 @@
+import { SERVER, expect, recordRequests, test } from './fixtures';
+
+const SEGMENTS = [
+  'aboutme', 'bbs', 'bbsdetail', 'fav', 'login', 'messageinput', 'message', 'pagelist',
+  'reg', 'search', 'systemset', 'systemup', 'tv', 'welcome', 'yinsi', 'detail',
+];
+
+test.describe('the shell', () => {
+  test('starts on the feed tab with the four tabs', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('ion-tab-button')).toHaveText(['资讯', '视听', '话题', '我的']);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('opens the side menu by a swipe from the left edge, with the channels in order', async ({ page, request }) => {
+    const channels = ((await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }).channels;
+    const newslist = recordRequests(page, '/newslist/');
+    await page.goto('./');
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item')).toHaveCount(channels.length);
+
+    await page.mouse.move(3, 300);
+    await page.mouse.down();
+    await page.mouse.move(120, 305, { steps: 8 });
+    await page.mouse.move(280, 310, { steps: 8 });
+    await page.mouse.up();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-item')).toHaveText(channels.map((channel) => channel.title));
+
+    await menu.locator('ion-item').nth(1).click();
+    await expect(page.locator('page-pagelist')).toBeVisible();
+    await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+  });
+
+  for (const segment of SEGMENTS) {
+    test(`#/${segment} shows its page alone, with nothing behind it`, async ({ page }) => {
+      await page.goto(`./#/${segment}`);
+      const shown = page.locator(`page-${segment}`);
+      await expect(shown).toBeVisible();
+      await expect(page.locator('ion-tabs')).toHaveCount(0);
+      await expect(shown.locator('ion-back-button')).toBeHidden();
+    });
+  }
+
+  for (const notLinked of ['home', 'about', 'tabs', 'contact']) {
+    test(`#/${notLinked} is no link segment and shows the tab bar`, async ({ page }) => {
+      await page.goto(`./#/${notLinked}`);
+      await expect(page.locator('ion-tab-button')).toHaveCount(4);
+      await expect(page.locator('page-contact')).toHaveCount(0);
+    });
+  }
+});
