@@ -11,7 +11,6 @@ const POLICY = {
   FORBID_ATTR: ['srcdoc', 'formaction'],
   ADD_TAGS: ['video', 'source'],
   ADD_ATTR: ['playsinline', 'webkit-playsinline', 'controls', 'poster', 'preload'],
-  ALLOW_DATA_ATTR: false,
 };
 
 export function assembleHTML(markup: string): string {
