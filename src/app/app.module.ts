@@ -34,6 +34,8 @@ import { HomePage } from '../pages/home/home';
 import { TabsPage } from '../pages/tabs/tabs';
 import { MyApp } from './app.component';
 import { BrinovaConfig } from './brinova-config';
+import { CarouselModule } from './carousel/carousel.module';
+import { ListRowModule } from './list-row/list-row.module';
 import { NavHostComponent } from './nav-host';
 import { PageHeaderModule } from './page-header/page-header.module';
 
@@ -51,6 +53,8 @@ addIcons({ home, logoYoutube, people, peopleCircle, arrowDownOutline, chevronBac
     BrowserModule,
     PipesModule,
     PageHeaderModule,
+    ListRowModule,
+    CarouselModule,
     NavHostComponent,
     IonApp,
     IonMenu,

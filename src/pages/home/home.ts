@@ -1,9 +1,99 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import type { SwiperOptions } from 'swiper/types';
+import { PageLoads, RefreshControl } from '../../app/page-load';
+import { PageOpener } from '../../app/page-opener';
+import { NewsClient } from '../../protocol/news-client';
+import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
+import { TabSelector } from '../tabs/tab-selector';
 
+/** The feed type that marks an article; every other type of a 清茗雅集 entry is a topic. */
+const ARTICLE_TYPE = '资讯';
+/** The channels behind the "更多" buttons of 新锐声 and 深读荟. */
+const XINRUISHENG_CHANNEL = 24;
+const SHENDUHUI_CHANNEL = 18;
+/** Index of the "话题" tab. */
+const TOPICS_TAB = 2;
+
+/**
+ * The home feed: the channel strip, the focus pictures, the news list and the three
+ * columns, from `/index` and `/channels`. Only `/index` ends a load's overlay and its
+ * pull-to-refresh control; a reply that is not a whole feed changes only what it holds
+ * and the load then ends when the request is over.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly news = inject(NewsClient);
+  private readonly loads = inject(PageLoads);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav);
+  private readonly tabs = inject(TabSelector, { optional: true });
+
+  protected readonly navList = signal<readonly ChannelRecord[]>([]);
+  protected readonly slideList = signal<readonly FeedItem[]>([]);
+  protected readonly cList = signal<readonly FeedItem[]>([]);
+  protected readonly qingmingList = signal<readonly FeedItem[]>([]);
+  protected readonly ruishengList = signal<readonly FeedItem[]>([]);
+  protected readonly shenduList = signal<readonly FeedItem[]>([]);
+
+  protected readonly focusParams: SwiperOptions = { slidesPerView: 1, pagination: true };
+  protected readonly columnParams: SwiperOptions = { slidesPerView: 1 };
+  protected readonly xinruishengChannel = XINRUISHENG_CHANNEL;
+  protected readonly shenduhuiChannel = SHENDUHUI_CHANNEL;
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(refresher?: RefreshControl): void {
+    const load = this.loads.begin(refresher);
+    this.news.index().subscribe({
+      next: (feed) => {
+        if (this.showFeed(feed)) load.end();
+      },
+      complete: () => load.end(),
+    });
+    this.news.channels().subscribe((channels) => {
+      if (channels) this.navList.set(channels);
+    });
+  }
+
+  selectTopicsTab(): void {
+    this.tabs?.select(TOPICS_TAB);
+  }
+
+  protected openChannel(channelId: Id | undefined): void {
+    void this.opener.push(this.nav, 'PagelistPage', channelId);
+  }
+
+  protected openArticle(item: FeedItem): void {
+    void this.opener.push(this.nav, 'DetailPage', { relateid: item.relateid, cid: item.cid });
+  }
+
+  protected openQingming(item: FeedItem): void {
+    const page = item.type === ARTICLE_TYPE ? 'DetailPage' : 'BbsdetailPage';
+    void this.opener.push(this.nav, page, { relateid: item.relateid, cid: item.cid });
+  }
+
+  /** Shows each section the reply holds; true when it held all five. */
+  private showFeed(feed: HomeFeed): boolean {
+    const sections = [
+      [this.slideList, feed.jiaodiantu],
+      [this.cList, feed.xinwenliebiao?.slice(0, 3)],
+      [this.qingmingList, feed.Qingmingyaji],
+      [this.ruishengList, feed.xinruisheng?.slice(0, 3)],
+      [this.shenduList, feed.shenduhui?.slice(0, 1)],
+    ] as const;
+    let whole = true;
+    for (const [section, items] of sections) {
+      if (items) section.set(items);
+      else whole = false;
+    }
+    return whole;
+  }
+}
