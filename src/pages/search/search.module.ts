@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ListRowModule } from '../../app/list-row/list-row.module';
+import { PubTimePipe } from '../../formatters/pub-time.pipe';
 import { SearchPage } from './search';
 
 @NgModule({
   declarations: [SearchPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [ListRowModule, PubTimePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
 })
 export class SearchPageModule {
   static readonly page = SearchPage;
