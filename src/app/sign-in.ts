@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, switchMap } from 'rxjs';
 import { AccountClient } from '../protocol/account-client';
 import { ENVELOPE_OK, hasCode } from '../protocol/envelope';
-import { SignInInfo } from '../protocol/records';
+import { readSignInInfo } from '../protocol/record-readers';
+import { Id } from '../protocol/records';
+import { recordOf } from '../protocol/reply-reader';
+import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
 import { PageOpener } from './page-opener';
 
@@ -10,6 +13,22 @@ import { PageOpener } from './page-opener';
 export const TOKEN_KEY = 'token';
 export const UID_KEY = 'uid';
 export const NAME_KEY = 'name';
+
+/** What an accepted login leaves in the store. */
+export interface SignInKeys {
+  readonly nickname: string;
+  readonly uid: Id;
+  readonly token: Id;
+}
+
+/**
+ * The keys in the `info` of an accepted login. Without a token or a user id there is
+ * nothing to sign in with, and writing the gaps would wipe the keys of an earlier login.
+ */
+export function signInKeysOf(info: unknown): SignInKeys | undefined {
+  const { nickname, uid, token } = recordOf(info, readSignInInfo) ?? {};
+  return nickname !== undefined && uid !== undefined && token !== undefined ? { nickname, uid, token } : undefined;
+}
 
 /**
  * The sign-in state, kept in the local store alone: there is no app-wide flag. Pages use
@@ -21,6 +40,7 @@ export class SignIn {
   private readonly store = inject(LocalStore);
   private readonly account = inject(AccountClient);
   private readonly opener = inject(PageOpener);
+  private readonly log = inject(DebugLog);
 
   /** The stored token as header text, or `undefined` when none is stored. */
   async readToken(): Promise<string | undefined> {
@@ -43,7 +63,7 @@ export class SignIn {
   }
 
   /** Writes the three keys in this order; nobody waits for the writes to finish. */
-  keep(info: SignInInfo): void {
+  keep(info: SignInKeys): void {
     void this.store.set(NAME_KEY, info.nickname);
     void this.store.set(UID_KEY, info.uid);
     void this.store.set(TOKEN_KEY, info.token);
@@ -54,7 +74,13 @@ export class SignIn {
    * close, whatever closed it. It learns nothing from the login but what the store holds.
    */
   async openLogin(afterClose: () => void): Promise<void> {
-    const modal = await this.opener.openModal('LoginPage', undefined);
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.opener.openModal('LoginPage', undefined);
+    } catch {
+      this.log.write('the login page did not open');
+      return;
+    }
     await modal.onDidDismiss();
     afterClose();
   }

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refreshCircleOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { AboutPage } from './about';
+
+addIcons({ starOutline, settingsOutline, refreshCircleOutline });
 
 @NgModule({
   declarations: [AboutPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
 })
 export class AboutPageModule {
   static readonly page = AboutPage;

@@ -1,9 +1,65 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { PageOpener } from '../../app/page-opener';
+import { SignIn } from '../../app/sign-in';
 
+interface MineRow {
+  readonly title: string;
+  readonly icon: string;
+  readonly page: 'FavPage' | 'SystemsetPage' | 'SystemupPage';
+}
+
+const ROWS: readonly MineRow[] = [
+  { title: '我的收藏', icon: 'star-outline', page: 'FavPage' },
+  { title: '系统设置', icon: 'settings-outline', page: 'SystemsetPage' },
+  { title: '检查版本', icon: 'refresh-circle-outline', page: 'SystemupPage' },
+];
+
+/**
+ * The "我的" tab. Whether the user is signed in is asked of the server each time the
+ * page shows, because a sign-out elsewhere or an expired token changes it behind our back.
+ */
 @Component({
   selector: 'page-about',
   templateUrl: './about.html',
   styleUrl: './about.scss',
   standalone: false,
 })
-export class AboutPage {}
+export class AboutPage implements OnInit {
+  private readonly signIn = inject(SignIn);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav);
+
+  protected readonly rows = ROWS;
+  protected readonly loginStatus = signal(false);
+  protected readonly nickname = signal('');
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  /** Also dispatched by the tab bar when the tab is selected again. */
+  ionViewDidEnter(): void {
+    this.init();
+  }
+
+  /** The server test; every answer decides anew, so the last to arrive stands. */
+  init(): void {
+    this.signIn.serverTest().subscribe((signedIn) => {
+      this.loginStatus.set(signedIn);
+      if (signedIn) void this.getName();
+    });
+  }
+
+  protected async getName(): Promise<void> {
+    this.nickname.set(await this.signIn.readName());
+  }
+
+  protected loginNow(): void {
+    void this.signIn.openLogin(() => this.init());
+  }
+
+  protected open(row: MineRow): void {
+    void this.opener.push(this.nav, row.page, undefined);
+  }
+}

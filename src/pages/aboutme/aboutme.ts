@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { ABOUT_SECTIONS } from './aboutme-sections';
 
 @Component({
   selector: 'page-aboutme',
@@ -6,4 +7,6 @@ import { Component } from '@angular/core';
   styleUrl: './aboutme.scss',
   standalone: false,
 })
-export class AboutmePage {}
+export class AboutmePage {
+  protected readonly sections = ABOUT_SECTIONS;
+}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { EntryFieldComponent } from './entry-field';
 import { LoginPage } from './login';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, EntryFieldComponent],
 })
 export class LoginPageModule {
   static readonly page = LoginPage;

@@ -1,9 +1,63 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonModalToken, IonNav } from '@ionic/angular';
+import { AppToast, LOGIN_CHECK_TOAST_MS } from '../../app/app-toast';
+import { PageOpener } from '../../app/page-opener';
+import { SignIn, signInKeysOf } from '../../app/sign-in';
+import { DebugLog } from '../../platform/debug-log';
+import { AccountClient } from '../../protocol/account-client';
+import { ENVELOPE_REFUSED, hasCode, infoText } from '../../protocol/envelope';
+import { ResultEnvelope } from '../../protocol/records';
 
+/**
+ * Signs the user in with phone number and password, as a modal page over the page that
+ * needs the sign-in. The opener learns the outcome from the store once this closes.
+ */
 @Component({
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  private readonly account = inject(AccountClient);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(AppToast);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly log = inject(DebugLog);
+  /** Once closed, a late answer must not dismiss whatever modal now lies in front. */
+  private closed = false;
+
+  protected readonly phone = signal('');
+  protected readonly password = signal('');
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  protected loginSubmit(): void {
+    if (this.phone() === '') return this.toast.show('手机号不能为空', LOGIN_CHECK_TOAST_MS);
+    if (this.password() === '') return this.toast.show('密码不能为空', LOGIN_CHECK_TOAST_MS);
+    this.account.login(this.phone(), this.password()).subscribe((answer) => this.answered(answer));
+  }
+
+  protected closeModal(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modal?.dismiss();
+  }
+
+  protected openReg(): void {
+    void this.opener.push(this.nav, 'RegPage', undefined);
+  }
+
+  private answered(answer: ResultEnvelope): void {
+    if (hasCode(answer, ENVELOPE_REFUSED)) return this.toast.show(infoText(answer));
+    const keys = signInKeysOf(answer.info);
+    if (!keys) return this.log.write('login answer without sign-in info');
+    this.toast.show('登录成功!');
+    this.signIn.keep(keys);
+    this.closeModal();
+  }
+}

@@ -1,9 +1,99 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { AppToast } from '../../app/app-toast';
+import { AccountClient } from '../../protocol/account-client';
+import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 
+const CODE_BUTTON_TEXT = '获取验证码';
+const COUNTDOWN_START = 60;
+const TICK_MS = 1000;
+
+interface VerifyCode {
+  readonly countdown: number;
+  readonly verifyCodeTips: string;
+}
+
+const READY: VerifyCode = { countdown: COUNTDOWN_START, verifyCodeTips: CODE_BUTTON_TEXT };
+
+/**
+ * Registration with an SMS code, pushed over the login page inside the login's modal.
+ * It stores nothing: after registering, the user signs in on the login page.
+ */
 @Component({
   selector: 'page-reg',
   templateUrl: './reg.html',
   styleUrl: './reg.scss',
   standalone: false,
 })
-export class RegPage {}
+export class RegPage implements OnDestroy {
+  private readonly account = inject(AccountClient);
+  private readonly toast = inject(AppToast);
+  private readonly nav = inject(IonNav);
+  private tickTimer?: ReturnType<typeof setTimeout>;
+  /** Answers may come after the page went: they may still toast, but change nothing. */
+  private gone = false;
+
+  protected readonly phone = signal('');
+  protected readonly password = signal('');
+  protected readonly code = signal('');
+  protected readonly nickname = signal('');
+  protected readonly getStatus = signal(false);
+  protected readonly verifyCode = signal<VerifyCode>(READY);
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    clearTimeout(this.tickTimer);
+  }
+
+  protected getCode(): void {
+    if (this.phone() === '') return this.toast.show('手机号不能为空');
+    this.account.getcode(this.phone()).subscribe((answer) => {
+      this.toast.show(infoText(answer));
+      if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.startCountdown();
+    });
+  }
+
+  protected regSubmit(): void {
+    const missing = this.firstEmptyField();
+    if (missing) return this.toast.show(missing);
+    const registration = {
+      phone: this.phone(),
+      password: this.password(),
+      verifycode: this.code(),
+      nickname: this.nickname(),
+    };
+    this.account.register(registration).subscribe((answer) => {
+      if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
+      this.toast.show('注册成功！');
+      if (!this.gone) void this.nav.popToRoot();
+    });
+  }
+
+  /** One tick: the button is blocked and shows the seconds left, until the counter reaches 1. */
+  protected countdown(): void {
+    const { countdown } = this.verifyCode();
+    if (countdown === 1) {
+      this.getStatus.set(false);
+      this.verifyCode.set(READY);
+      return;
+    }
+    this.getStatus.set(true);
+    this.verifyCode.set({ countdown: countdown - 1, verifyCodeTips: `重新获取(${countdown - 1})` });
+    this.tickTimer = setTimeout(() => this.countdown(), TICK_MS);
+  }
+
+  /** A further code sent while counting starts the wait afresh, with one timer, not two. */
+  private startCountdown(): void {
+    clearTimeout(this.tickTimer);
+    this.verifyCode.set(READY);
+    this.countdown();
+  }
+
+  private firstEmptyField(): string | undefined {
+    if (this.phone() === '') return '手机号不能为空';
+    if (this.password() === '') return '密码不能为空';
+    if (this.code() === '') return '验证码不能为空';
+    if (this.nickname() === '') return '昵称不能为空';
+    return undefined;
+  }
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { InfoTextComponent } from '../aboutme/info-text';
 import { YinsiPage } from './yinsi';
 
 @NgModule({
   declarations: [YinsiPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [PageHeaderModule, IonContent, InfoTextComponent],
 })
 export class YinsiPageModule {
   static readonly page = YinsiPage;

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { POLICY_PARAGRAPHS } from './yinsi-policy';
 
 @Component({
   selector: 'page-yinsi',
@@ -6,4 +7,6 @@ import { Component } from '@angular/core';
   styleUrl: './yinsi.scss',
   standalone: false,
 })
-export class YinsiPage {}
+export class YinsiPage {
+  protected readonly paragraphs = POLICY_PARAGRAPHS;
+}
