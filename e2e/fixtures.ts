@@ -133,3 +133,15 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect };
+
+/** Pulls the page's content down with the finger (a mouse drag) and lets go, as to refresh it. */
+export async function pullToRefresh(page: Page, content = page.locator('ion-content:visible').first()): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 160, { steps: 10 });
+  await page.mouse.move(x, box.y + 360, { steps: 10 });
+  await page.mouse.up();
+}
