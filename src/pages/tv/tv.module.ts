@@ -1,11 +1,18 @@
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline } from 'ionicons/icons';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { TvPage } from './tv';
+import { TvPlayerComponent } from './tv-player';
+
+addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
-  declarations: [TvPage],
-  imports: [PageHeaderModule, IonContent],
+  declarations: [TvPage, TvPlayerComponent],
+  imports: [PageHeaderModule, IonContent, IonRefresher, IonRefresherContent],
+  // The player is made of media-chrome's custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TvPageModule {
   static readonly page = TvPage;
