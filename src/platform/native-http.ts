@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
 
 export interface NativeHttpRequest {
   readonly method: 'GET' | 'POST';
@@ -24,6 +23,8 @@ export interface NativeHttpReply {
 @Injectable({ providedIn: 'root' })
 export class NativeHttp {
   async request(request: NativeHttpRequest): Promise<NativeHttpReply> {
+    // Loaded on the first native request, so the bridge stays out of the first screen's code.
+    const { CapacitorHttp } = await import('@capacitor/core');
     const reply = await CapacitorHttp.request({
       method: request.method,
       url: request.url,

@@ -97,7 +97,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private pageWillEnter(event: Event): void {
     const page = event.target as HTMLElement;
     const nav = page.parentElement;
-    if (nav?.tagName !== 'ION-NAV' || !nav.closest('ion-tab.tab-selected')) return;
+    if (nav?.tagName !== 'ION-NAV' || nav.closest('ion-tab.tab-hidden')) return;
     this.tabBarHidden.set(page !== nav.firstElementChild);
   }
 
