@@ -145,3 +145,20 @@ export async function pullToRefresh(page: Page, content = page.locator('ion-cont
   await page.mouse.move(x, box.y + 360, { steps: 10 });
   await page.mouse.up();
 }
+
+/** The article page in front: the stack adds each pushed page after the ones beneath. */
+export function shownArticle(page: Page) {
+  return page.locator('page-detail').last();
+}
+
+/** Leaves the article in front for the page beneath, as the header's back arrow does. */
+export async function leaveArticle(page: Page): Promise<void> {
+  await shownArticle(page).evaluate((shown) => (shown.closest('ion-nav') as unknown as { pop(): Promise<unknown> }).pop());
+}
+
+/** Opens an article by tapping its row in the home feed, and waits until it is uncovered. */
+export async function openArticleFromFeed(page: Page, title: string): Promise<void> {
+  await page.locator('page-home').getByText(title, { exact: true }).first().click();
+  await expect(shownArticle(page).locator('.article-title')).toHaveText(title);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}

@@ -1,11 +1,29 @@
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ionicons/icons';
+import { CarouselModule } from '../../app/carousel/carousel.module';
+import { ListRowModule } from '../../app/list-row/list-row.module';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { DetailPage } from './detail';
+
+addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
 
 @NgModule({
   declarations: [DetailPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [
+    PageHeaderModule,
+    ListRowModule,
+    CarouselModule,
+    TrustedMarkupPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+  ],
+  // The picture viewer's slider is Swiper's custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DetailPageModule {
   static readonly page = DetailPage;

@@ -1,9 +1,160 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { AppToast, TOAST_MS } from '../../app/app-toast';
+import { AppShare } from '../../app/app.share';
+import { BrinovaConfig } from '../../app/brinova-config';
+import { PageLoads, RefreshControl } from '../../app/page-load';
+import { PageOpener } from '../../app/page-opener';
+import { SignIn } from '../../app/sign-in';
+import { DebugLog } from '../../platform/debug-log';
+import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
+import { FavouritesClient } from '../../protocol/favourites-client';
+import { NewsClient } from '../../protocol/news-client';
+import { Id, NewsDocument } from '../../protocol/records';
+import { endpointUrl } from '../../protocol/request-forms';
 
+/** What a share of this article hands to the share service. */
+interface ShareCard {
+  readonly title: string;
+  readonly link: string;
+  readonly image: string;
+}
+
+const SHARE_PAGE_PATH = '/web/display/detail';
+const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
+
+/**
+ * One article: its head and body, the share bar, the related articles and a picture
+ * viewer of the body's pictures. Every pushed article is a page of its own, with its own
+ * values and its own viewer.
+ */
 @Component({
   selector: 'page-detail',
   templateUrl: './detail.html',
   styleUrl: './detail.scss',
   standalone: false,
 })
-export class DetailPage {}
+export class DetailPage implements OnInit {
+  private readonly news = inject(NewsClient);
+  private readonly favourites = inject(FavouritesClient);
+  private readonly signIn = inject(SignIn);
+  private readonly loads = inject(PageLoads);
+  private readonly toast = inject(AppToast);
+  private readonly share = inject(AppShare);
+  private readonly config = inject(BrinovaConfig);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly log = inject(DebugLog);
+
+  readonly relateid = input<Id>();
+  readonly cid = input<Id>();
+
+  protected readonly detailInfo = signal<NewsDocument | undefined>(undefined);
+  protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
+  protected readonly imgList = signal<readonly string[]>([]);
+  protected readonly viewerOpen = signal(false);
+
+  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+  /** Read anew at every load; until the read completes the page holds none. */
+  private token?: string;
+  private shareCard?: ShareCard;
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(refresher?: RefreshControl): void {
+    void this.signIn.readToken().then((token) => (this.token = token));
+    const relateid = this.relateid();
+    const load = this.loads.begin(refresher);
+    if (relateid === undefined) {
+      // Opened by its link segment alone: there is no article to ask for.
+      load.end();
+      return;
+    }
+    this.news.detail(relateid).subscribe({
+      next: (article) => {
+        this.detailInfo.set(article);
+        this.shareCard = this.shareCardOf(article);
+        load.end();
+      },
+      complete: () => load.end(),
+    });
+    const cid = this.cid();
+    // Without a channel there is nothing to relate to: the list stays as it is.
+    if (cid === undefined) return;
+    this.news.relateNews(relateid, cid).subscribe((related) => {
+      if (related) this.aboutInfo.set(related);
+    });
+  }
+
+  /** A tap anywhere in the body; the viewer starts at the body's first picture. */
+  protected imgShow(): void {
+    const pictures = this.body()?.nativeElement.querySelectorAll('img') ?? [];
+    const sources = [...pictures].map((picture) => picture.src).filter((src) => src !== '');
+    if (sources.length === 0) return;
+    this.imgList.set(sources);
+    this.viewerOpen.set(true);
+  }
+
+  protected closeTip(): void {
+    this.viewerOpen.set(false);
+  }
+
+  protected addFav(channelId: Id | undefined): void {
+    if (!this.detailInfo()) return;
+    const token = this.token;
+    if (token === undefined) {
+      this.openLogin();
+      return;
+    }
+    this.favourites.dofavorite(this.relateid(), channelId, token).subscribe((answer) => {
+      if (hasCode(answer, ENVELOPE_SIGN_IN_NEEDED)) {
+        this.openLogin();
+        return;
+      }
+      const message = infoText(answer);
+      if (message) this.toast.show(message, TOAST_MS);
+    });
+  }
+
+  protected shareHaoyou(): void {
+    this.shareTo(0);
+  }
+
+  protected shareQuanzi(): void {
+    this.shareTo(1);
+  }
+
+  protected openArticle(article: NewsDocument): void {
+    if (!this.nav) return;
+    this.opener
+      .push(this.nav, 'DetailPage', { relateid: article.DOCID, cid: article.DOCCHANNEL })
+      .catch(() => this.log.write('the article page did not open'));
+  }
+
+  private shareTo(scene: number): void {
+    const card = this.shareCard;
+    if (!card) return;
+    this.share.title = card.title;
+    this.share.description = card.title;
+    this.share.link = card.link;
+    this.share.image = card.image;
+    this.share.wxShare(scene);
+  }
+
+  /** The link and picture are the operator's site's, built from the article as loaded. */
+  private shareCardOf(article: NewsDocument): ShareCard {
+    const site = this.config.getSiteUrl();
+    return {
+      title: article.DOCTITLE,
+      link: endpointUrl(site, SHARE_PAGE_PATH, article.DOCCHANNEL, article.DOCID),
+      image: site + SHARE_PICTURE_PATH,
+    };
+  }
+
+  /** Whether or not the user signs in, the article loads again and so reads the token again. */
+  private openLogin(): void {
+    this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login page did not open'));
+  }
+}

@@ -1,0 +1,342 @@
+import { Page, Route } from '@playwright/test';
+import { SERVER, expect, loadingOverlay, openArticleFromFeed, leaveArticle, pullToRefresh, recordRequests, shownArticle, test } from './fixtures';
+
+// Demo content: article 102 (channel 11) has two body pictures and related articles of its
+// channel, among them 101 (three pictures) and 103 (none).
+const ARTICLE = { id: 102, channel: 11, title: '老城区十二条背街小巷完成改造' };
+const WITH_THREE_PICTURES = '青澜江滨步道全线贯通 市民家门口多了一条“绿项链”';
+const WITHOUT_PICTURES = '城东新建口袋公园开放 夜间照明同步启用';
+
+const picture = (name: string) => `${SERVER}/static/img/${name}.svg`;
+
+/** Answers every `/detail` request with the demo article changed by `change`. */
+async function changeArticle(page: Page, change: (article: Record<string, unknown>) => Record<string, unknown>) {
+  await page.route(`${SERVER}/detail/**`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: change((await reply.json()) as Record<string, unknown>) });
+  });
+}
+
+async function openFeed(page: Page) {
+  await page.goto('./');
+  await expect(page.locator('page-home').getByText(ARTICLE.title, { exact: true }).first()).toBeVisible();
+}
+
+function viewerPictures(page: Page) {
+  return shownArticle(page).locator('.viewer .viewer-picture');
+}
+
+async function sourcesOf(page: Page) {
+  return viewerPictures(page).evaluateAll((pictures) => pictures.map((img) => (img as HTMLImageElement).src));
+}
+
+test.describe('the article page', () => {
+  test('opens from the feed with its head, styled body and related articles', async ({ page }) => {
+    const detail = recordRequests(page, '/detail/');
+    const related = recordRequests(page, '/relateNews/');
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+
+    const article = shownArticle(page);
+    await expect(article.locator('.article-source')).toHaveText('青澜日报');
+    await expect(article.locator('.article-time')).toHaveText('2025-05-08 09:30:00');
+    const styled = article.locator('.article-body p').first();
+    await expect(styled).toHaveAttribute('style', 'text-indent:2em');
+    await expect(styled).toHaveCSS('text-indent', /^\d+(\.\d+)?px$/);
+    await expect(article.locator('.article-body img')).toHaveCount(2);
+    await expect(article.getByText('相关推荐')).toBeVisible();
+    await expect(article.locator('.related-row').first()).toBeVisible();
+    await expect(article.locator('.share-bar .share-control')).toHaveText(['分享好友', '分享朋友圈', '加入收藏']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(detail.map((r) => new URL(r.url()).pathname)).toEqual([`/detail/${ARTICLE.id}`]);
+    expect(related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
+  });
+
+  test('a related row pushes the next article with its own id and channel', async ({ page }) => {
+    const detail = recordRequests(page, '/detail/');
+    const related = recordRequests(page, '/relateNews/');
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).locator('.related-row', { hasText: WITH_THREE_PICTURES }).click();
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(WITH_THREE_PICTURES);
+    await expect(page.locator('page-detail')).toHaveCount(2);
+    expect(detail.map((r) => new URL(r.url()).pathname)).toEqual(['/detail/102', '/detail/101']);
+    expect(related.map((r) => new URL(r.url()).pathname)).toEqual(['/relateNews/102/11', '/relateNews/101/11']);
+
+    await leaveArticle(page);
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
+    await expect(page.locator('page-detail')).toHaveCount(1);
+  });
+
+  test('a pull-to-refresh loads the article again behind an overlay, which its answer ends', async ({ page }) => {
+    const detail = recordRequests(page, '/detail/');
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    let answer: () => void = () => undefined;
+    await page.route(`${SERVER}/detail/**`, async (route) => {
+      await new Promise<void>((release) => (answer = release));
+      await route.continue();
+    });
+
+    await pullToRefresh(page, shownArticle(page).locator('ion-content'));
+
+    await expect.poll(() => detail.length).toBe(2);
+    await expect(loadingOverlay(page)).toHaveCount(1);
+    answer();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(shownArticle(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
+  });
+
+  test('a feed item without a channel opens its article and asks for no related articles', async ({ page }) => {
+    await page.route(`${SERVER}/index`, async (route) => {
+      const reply = await route.fetch();
+      const feed = (await reply.json()) as { xinwenliebiao: Record<string, unknown>[] };
+      delete feed.xinwenliebiao[0]['cid'];
+      await route.fulfill({ response: reply, json: feed });
+    });
+    const related = recordRequests(page, '/relateNews');
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await expect(shownArticle(page).getByText('相关推荐')).toBeVisible();
+    await expect(shownArticle(page).locator('.related-row')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(related).toEqual([]);
+  });
+
+  test('opened by its link segment alone it sends nothing and shows the empty page', async ({ page }) => {
+    const sent = [...recordRequests(page, '/detail'), ...recordRequests(page, '/relateNews')];
+    await page.goto('./#/detail');
+    await expect(page.locator('page-detail').getByText('相关推荐')).toBeVisible();
+    await expect(page.locator('page-detail .article')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+});
+
+test.describe('the article page on bad replies', () => {
+  const longText = '长'.repeat(100_000);
+  const cases: { name: string; detail: (route: Route) => Promise<void>; related?: (route: Route) => Promise<void> }[] = [
+    { name: 'a failed connection', detail: (route) => route.abort('connectionrefused') },
+    { name: 'an HTTP error', detail: (route) => route.fulfill({ status: 500, json: { error: 500 } }) },
+    { name: 'a body that is not JSON', detail: (route) => route.fulfill({ status: 200, body: '<html>oops' }) },
+    { name: 'null', detail: (route) => route.fulfill({ json: null }) },
+    {
+      name: 'wrongly typed members and a list where a list is not',
+      detail: (route) => route.fulfill({ json: { DOCTITLE: 5, DOCPUBHTMLCON: null, LAIYUAN: {}, DOCPUBTIME: [] } }),
+      related: (route) => route.fulfill({ json: { DOCID: 1 } }),
+    },
+    {
+      name: 'a 100,000-character body and 5,000 related rows',
+      detail: (route) => route.fulfill({ json: { DOCID: 102, DOCCHANNEL: 11, DOCTITLE: longText, DOCPUBHTMLCON: `<p>${longText}</p>` } }),
+      related: (route) =>
+        route.fulfill({ json: Array.from({ length: 5000 }, (_, i) => ({ DOCID: i, DOCCHANNEL: 11, DOCTITLE: `第${i}条` })) }),
+    },
+  ];
+
+  for (const { name, detail, related } of cases) {
+    test(`${name}: no overlay stays and the page keeps working`, async ({ page }) => {
+      await openFeed(page);
+      await page.route(`${SERVER}/detail/**`, detail);
+      if (related) await page.route(`${SERVER}/relateNews/**`, related);
+      await page.locator('page-home').getByText(ARTICLE.title, { exact: true }).first().click();
+      const article = shownArticle(page);
+      await expect(article.getByText('相关推荐')).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await leaveArticle(page);
+      await expect(page.locator('page-detail')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the picture viewer', () => {
+  test('a tap on the text opens the body’s pictures from the first one; only "关闭" closes it', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    const article = shownArticle(page);
+    await article.locator('.article-body p').first().click();
+
+    const viewer = article.locator('.viewer');
+    await expect(viewer).toBeVisible();
+    expect(await sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
+    await expect.poll(() => viewer.locator('swiper-container').evaluate((el) => (el as { swiper?: { activeIndex: number } }).swiper?.activeIndex)).toBe(0);
+    await expect(viewer.locator('.viewer-shade')).toHaveCSS('opacity', '0.7');
+    await expect(viewer.locator('.viewer-shade')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(viewerPictures(page).first()).toBeInViewport();
+
+    const frame = (await viewer.boundingBox())!;
+    const close = (await viewer.getByText('关闭').boundingBox())!;
+    expect(Math.abs(close.y - frame.y - frame.height * 0.1)).toBeLessThan(2);
+    expect(Math.abs(frame.x + frame.width - (close.x + close.width) - frame.width * 0.03)).toBeLessThan(2);
+
+    await viewerPictures(page).first().click();
+    await viewer.locator('.viewer-shade').click({ position: { x: 5, y: frame.height - 5 } });
+    await expect(viewer).toBeVisible();
+    await viewer.getByText('关闭').click();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a tap on a body without pictures opens nothing', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).locator('.related-row', { hasText: WITHOUT_PICTURES }).click();
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(WITHOUT_PICTURES);
+    await shownArticle(page).locator('.article-body p').first().click();
+    await expect(shownArticle(page).locator('.viewer')).toHaveCount(0);
+  });
+
+  test('a picture appearing twice in the body is shown twice, in body order', async ({ page }) => {
+    await changeArticle(page, (article) => ({
+      ...article,
+      DOCPUBHTMLCON: `<p>前言</p><img src="${picture('photo-102-2')}"><p>中段</p><img src="${picture('photo-102-1')}"><img src="${picture('photo-102-2')}">`,
+    }));
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).getByText('中段').click();
+    expect(await sourcesOf(page)).toEqual([picture('photo-102-2'), picture('photo-102-1'), picture('photo-102-2')]);
+  });
+
+  test('two articles on the stack keep separate viewers', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).locator('.related-row', { hasText: WITH_THREE_PICTURES }).click();
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(WITH_THREE_PICTURES);
+
+    await shownArticle(page).locator('.article-body p').first().click();
+    expect(await sourcesOf(page)).toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
+    // Leaving the page while its viewer is open.
+    await leaveArticle(page);
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
+    await expect(shownArticle(page).locator('.viewer')).toHaveCount(0);
+
+    await shownArticle(page).locator('.article-body p').first().click();
+    expect(await sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
+  });
+});
+
+test.describe('a hostile article body', () => {
+  const TRICKS = [
+    '<script>window.__trap = "script"</script>',
+    '<img src="x" onerror="window.__trap = \'onerror\'">',
+    `<img src="${picture('photo-102-1')}" onload="window.__trap = 'onload'">`,
+    '<svg onload="window.__trap = \'svg\'"><script>window.__trap = "svg script"</script></svg>',
+    '<svg><a xlink:href="javascript:window.__trap=\'svg link\'"><text x="0" y="15">svg</text></a></svg>',
+    '<iframe srcdoc="<script>parent.__trap = \'srcdoc\'</script>"></iframe>',
+    '<a class="trap-link" href="javascript:window.__trap=\'link\'">链接</a>',
+    '<object data="javascript:window.__trap=\'object\'"></object>',
+    '<embed src="javascript:window.__trap=\'embed\'">',
+    '<meta http-equiv="refresh" content="0;url=javascript:window.__trap=\'meta\'">',
+    '<base href="javascript:window.__trap=\'base\'//">',
+    '<details open ontoggle="window.__trap = \'toggle\'"><summary>细节</summary></details>',
+    '<video><source onerror="window.__trap = \'video\'"></video>',
+    '<form><button formaction="javascript:window.__trap=\'form\'">提交</button></form>',
+    // Last: its unclosed elements swallow whatever follows.
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.__trap = \'mathml\'">',
+  ];
+
+  test('shows none of the tricks running and keeps the inline styles', async ({ page }) => {
+    await changeArticle(page, (article) => ({
+      ...article,
+      DOCPUBHTMLCON: `<p class="styled" style="color: rgb(200, 0, 0); text-align: center;">红字居中</p>${TRICKS.join('\n')}`,
+    }));
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    const body = shownArticle(page).locator('.article-body');
+    await expect(body.locator('.styled')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(body.locator('.styled')).toHaveCSS('text-align', 'center');
+
+    await body.getByText('链接').click();
+    await shownArticle(page).locator('.viewer').getByText('关闭').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __trap?: unknown }).__trap)).toBeUndefined();
+    expect(page.url()).toContain('/app/');
+    await expect(body.locator('script, iframe, object, embed, meta, base')).toHaveCount(0);
+    const handlers = await body.evaluate((root) =>
+      [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((name) => name.startsWith('on')),
+    );
+    expect(handlers).toEqual([]);
+  });
+});
+
+test.describe('sharing', () => {
+  interface Handed {
+    message: unknown;
+    scene: unknown;
+  }
+
+  async function standInBridge(page: Page) {
+    await page.addInitScript(() => {
+      const handed: unknown[] = [];
+      Object.assign(window, {
+        handedToBridge: handed,
+        BrinovaWechatBridge: { share: (message: unknown, scene: unknown) => void handed.push({ message, scene }) },
+      });
+    });
+  }
+
+  const handed = (page: Page) => page.evaluate(() => (window as unknown as { handedToBridge: Handed[] }).handedToBridge);
+
+  test('both controls hand the bridge the article as a web-page message, to a chat and to the timeline', async ({ page }) => {
+    await standInBridge(page);
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    const bar = shownArticle(page).locator('.share-bar');
+    await bar.getByText('分享好友').click();
+    await bar.getByText('分享朋友圈').click();
+
+    const message = {
+      title: ARTICLE.title,
+      description: ARTICLE.title,
+      thumb: `${SERVER}/web/static/images/favicon.png`,
+      mediaTagName: '',
+      messageExt: '',
+      messageAction: '',
+      media: { type: 'webpage', webpageUrl: `${SERVER}/web/display/detail/${ARTICLE.channel}/${ARTICLE.id}` },
+    };
+    await expect.poll(() => handed(page)).toEqual([
+      { message, scene: 0 },
+      { message, scene: 1 },
+    ]);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+  });
+
+  test('the link comes from the loaded article, not from the row that opened it', async ({ page }) => {
+    await standInBridge(page);
+    await changeArticle(page, (article) => ({ ...article, DOCCHANNEL: 7, DOCID: 815 }));
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).locator('.share-bar').getByText('分享朋友圈').click();
+    await expect
+      .poll(async () => (await handed(page)).map((entry) => (entry.message as { media: { webpageUrl: string } }).media.webpageUrl))
+      .toEqual([`${SERVER}/web/display/detail/7/815`]);
+  });
+
+  test('without a bridge a share writes one line to the debug log and leaves no indicator', async ({ page }) => {
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug' && message.text().includes('WeChat')) debugLines.push(message.text());
+    });
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    await shownArticle(page).locator('.share-bar').getByText('分享好友').click();
+    await expect.poll(() => debugLines.length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(debugLines.length).toBe(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+  });
+
+  test('before the article has arrived the share and favourite controls do nothing', async ({ page }) => {
+    await standInBridge(page);
+    const favourites = recordRequests(page, '/dofavorite');
+    await openFeed(page);
+    await page.route(`${SERVER}/detail/**`, (route) => route.abort('connectionrefused'));
+    await page.locator('page-home').getByText(ARTICLE.title, { exact: true }).first().click();
+    const bar = shownArticle(page).locator('.share-bar');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    for (const control of ['分享好友', '分享朋友圈', '加入收藏']) await bar.getByText(control).click();
+    await page.waitForTimeout(500);
+    expect(await handed(page)).toEqual([]);
+    expect(favourites).toEqual([]);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
