@@ -203,6 +203,31 @@ test.describe('the video tab', () => {
     await expect(entries(page).first().locator('video')).toHaveAttribute('id', String(videos[1].vid));
   });
 
+  test('the first answer ends the overlay; the later one shows the same videos', async ({ page }) => {
+    const videos = await serverVideos(page);
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    let seen = 0;
+    let secondAnswered = false;
+    await page.route(isVideosRequest, async (route) => {
+      if (++seen === 1) return route.continue();
+      await held;
+      await route.continue();
+      secondAnswered = true;
+    });
+    await openVideoTab(page);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(entries(page).locator('.title')).toHaveText(videos.map((video) => video.title));
+    expect(seen, 'the second client has asked too').toBe(2);
+    expect(secondAnswered).toBe(false);
+
+    release();
+    await expect.poll(() => secondAnswered).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(entries(page).locator('.title')).toHaveText(videos.map((video) => video.title));
+    await expect(loadingOverlay(page)).toHaveCount(0);
+  });
+
   const firstClientFailures: { name: string; fail: (route: Route) => Promise<void> }[] = [
     { name: 'no connection', fail: (route) => route.abort('connectionrefused') },
     { name: 'an HTTP error', fail: (route) => route.fulfill({ status: 500, body: 'down' }) },
