@@ -113,7 +113,7 @@ test.describe('the video tab', () => {
     expect((await mediaState(page, 1)).paused).toBe(false);
   });
 
-  test('the control bar holds its parts in order, with both times as "mm:ss"', async ({ page }) => {
+  test('the play overlay and buffering indicator sit over the video; the control bar holds its parts in order, both times as "mm:ss"', async ({ page }) => {
     await openVideoTab(page);
     const bar = entries(page).first().locator('media-control-bar');
     const parts = await bar.evaluate((element) =>
@@ -128,6 +128,9 @@ test.describe('the video tab', () => {
       'media-volume-range',
       'media-fullscreen-button',
     ]);
+    const player = entries(page).first().locator('media-controller');
+    await expect(player.locator('> media-play-button.play-overlay')).toHaveAttribute('slot', 'centered-chrome');
+    await expect(player.locator('> media-loading-indicator')).toHaveCount(1);
     await expect(bar.locator('.position')).toHaveText('00:00');
     // The demo clips last four seconds.
     await expect(bar.locator('.length')).toHaveText('00:04');
