@@ -162,3 +162,8 @@ export async function openArticleFromFeed(page: Page, title: string): Promise<vo
   await expect(shownArticle(page).locator('.article-title')).toHaveText(title);
   await expect(loadingOverlay(page)).toHaveCount(0);
 }
+
+/** Writes sign-in keys into the running app's store, as a login page does, without reloading. */
+export function writeStoreKeys(page: Page, keys: SignInKeys): Promise<void> {
+  return page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
+}

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { BbsdetailPage } from './bbsdetail';
 
 @NgModule({
   declarations: [BbsdetailPage],
-  imports: [PageHeaderModule, TrustedMarkupPipe, IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [PageHeaderModule, TrustedMarkupPipe, IonContent, IonFooter, IonButton],
 })
 export class BbsdetailPageModule {
   static readonly page = BbsdetailPage;
