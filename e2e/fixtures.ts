@@ -161,6 +161,8 @@ export async function openArticleFromFeed(page: Page, title: string): Promise<vo
   await page.locator('page-home').getByText(title, { exact: true }).first().click();
   await expect(shownArticle(page).locator('.article-title')).toHaveText(title);
   await expect(loadingOverlay(page)).toHaveCount(0);
+  // The push has ended once the feed is hidden; gestures wait for that.
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
 }
 
 /** Writes sign-in keys into the running app's store, as a login page does, without reloading. */

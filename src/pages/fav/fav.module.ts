@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { ListRowModule } from '../../app/list-row/list-row.module';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { FavPage } from './fav';
 
 @NgModule({
   declarations: [FavPage],
-  imports: [PageHeaderModule, IonContent],
+  imports: [PageHeaderModule, ListRowModule, IonContent],
 })
 export class FavPageModule {
   static readonly page = FavPage;

@@ -1,9 +1,88 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { AppToast, TOAST_MS } from '../../app/app-toast';
+import { PageLoad, PageLoads } from '../../app/page-load';
+import { PageOpener } from '../../app/page-opener';
+import { SignIn } from '../../app/sign-in';
+import { DebugLog } from '../../platform/debug-log';
+import { infoText } from '../../protocol/envelope';
+import { FavouritesClient } from '../../protocol/favourites-client';
+import { FavoriteRecord, Id } from '../../protocol/records';
 
+/**
+ * The signed-in user's favourites, deleted one by one, each opened from its picture.
+ * A stored token counts as signed in; without one the login lies over the page, and
+ * opens again on every close for as long as no token is stored.
+ */
 @Component({
   selector: 'page-fav',
   templateUrl: './fav.html',
   styleUrl: './fav.scss',
   standalone: false,
 })
-export class FavPage {}
+export class FavPage implements OnInit {
+  private readonly favourites = inject(FavouritesClient);
+  private readonly signIn = inject(SignIn);
+  private readonly loads = inject(PageLoads);
+  private readonly toast = inject(AppToast);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly log = inject(DebugLog);
+
+  protected readonly favInfo = '暂时没有收藏新闻';
+  protected readonly cList = signal<readonly FavoriteRecord[]>([]);
+  /** The empty text: shown from the start until an answer brings at least one entry. */
+  protected readonly nullkey = signal(true);
+
+  private token?: string;
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    void this.signIn.readToken().then((token) => {
+      this.token = token;
+      if (token === undefined) {
+        this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login page did not open'));
+        return;
+      }
+      this.loadList(token, this.loads.begin());
+    });
+  }
+
+  protected delfav(fid: Id | undefined): void {
+    const token = this.token;
+    if (token === undefined) return;
+    const load = this.loads.begin();
+    this.favourites.delfavorite(fid, token).subscribe({
+      next: (answer) => {
+        const message = infoText(answer);
+        if (message) this.toast.show(message, TOAST_MS);
+        load.end();
+        this.loadList(token);
+      },
+      complete: () => load.end(),
+    });
+  }
+
+  /** Only the picture opens the article; the rest of the entry has no action. */
+  protected openFromPicture(event: Event, favourite: FavoriteRecord): void {
+    if (!(event.target instanceof HTMLImageElement) || !this.nav) return;
+    this.opener
+      .push(this.nav, 'DetailPage', { relateid: favourite.newsid, cid: favourite.DOCCHANNEL })
+      .catch(() => this.log.write('the article page did not open'));
+  }
+
+  /** An answer without a list (a refused token) reads as no favourites. */
+  private loadList(token: string, load?: PageLoad): void {
+    this.favourites.myfavorites(token).subscribe({
+      next: (list) => {
+        this.cList.set(list ?? []);
+        this.nullkey.set(!list?.length);
+        load?.end();
+      },
+      complete: () => load?.end(),
+    });
+  }
+}
