@@ -164,8 +164,3 @@ export async function openArticleFromFeed(page: Page, title: string): Promise<vo
   // The push has ended once the feed is hidden; gestures wait for that.
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
 }
-
-/** Writes sign-in keys into the running app's store, as a login page does, without reloading. */
-export function writeStoreKeys(page: Page, keys: SignInKeys): Promise<void> {
-  return page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
-}

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import {
+  DemoUser,
   SERVER,
   expect,
   loadingOverlay,
@@ -9,8 +10,8 @@ import {
   pullToRefresh,
   recordRequests,
   registerUser,
+  storeKeys,
   test,
-  writeStoreKeys,
 } from './fixtures';
 
 interface Topic {
@@ -54,8 +55,9 @@ function composer(page: Page) {
   return page.locator('page-messageinput');
 }
 
-function toast(page: Page) {
-  return middleToast(page).locator('.toast-wrapper.toast-middle');
+/** The toast in the middle of the screen that shows this text. */
+function toast(page: Page, text: string) {
+  return middleToast(page).locator('.toast-wrapper.toast-middle').filter({ hasText: text });
 }
 
 async function openTopicTab(page: Page): Promise<void> {
@@ -82,10 +84,21 @@ async function typeComment(page: Page, text: string): Promise<void> {
   await composer(page).locator('textarea').fill(text);
 }
 
-/** Closes the login modal over the composer, as its "关闭" or a finished sign-in does. */
+function loginPage(page: Page) {
+  return page.locator('ion-modal page-login');
+}
+
+/** Taps "关闭" on the login modal over the composer. */
 async function closeLogin(page: Page): Promise<void> {
-  await page.locator('ion-modal', { has: page.locator('page-login') }).evaluate((modal: HTMLIonModalElement) => modal.dismiss());
-  await expect(page.locator('page-login')).toHaveCount(0);
+  await loginPage(page).getByRole('button', { name: '关闭' }).click();
+  await expect(loginPage(page)).toHaveCount(0);
+}
+
+async function signInOnLoginPage(page: Page, user: DemoUser): Promise<void> {
+  await loginPage(page).getByPlaceholder('请使用手机号登录').fill(user.phone);
+  await loginPage(page).getByPlaceholder('密码').fill(user.password);
+  await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(loginPage(page)).toHaveCount(0);
 }
 
 async function submit(page: Page): Promise<void> {
@@ -410,7 +423,6 @@ test.describe('the comment composer', () => {
 
   test('without a token it opens the login, keeps the text, and sends after a sign-in', async ({ page, request }) => {
     const user = await registerUser(request, `读者${Date.now() % 100000}`);
-    const keys = await loginKeys(request, user);
     const sent = recordRequests(page, '/sendcomment');
     const text = `希望早点通车 ${Date.now()}`;
     await openComposer(page);
@@ -418,24 +430,23 @@ test.describe('the comment composer', () => {
 
     // Closing the login without signing in: the next tap asks again.
     await submit(page);
-    await expect(page.locator('page-login')).toHaveCount(1);
+    await expect(loginPage(page)).toHaveCount(1);
     await closeLogin(page);
     await expect(composer(page).locator('textarea')).toHaveValue(text);
     await submit(page);
-    await expect(page.locator('page-login')).toHaveCount(1);
+    await expect(loginPage(page)).toHaveCount(1);
 
-    // The login stores the keys and closes; nothing is sent by itself.
-    await writeStoreKeys(page, keys);
-    await closeLogin(page);
+    // Signing in closes the login; nothing is sent by itself.
+    await signInOnLoginPage(page, user);
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
     await expect(composer(page).locator('textarea')).toHaveValue(text);
 
     await submit(page);
-    await expect(toast(page)).toContainText('评论成功');
+    await expect(toast(page, '评论成功')).toBeVisible();
     await expect(composer(page)).toHaveCount(0);
     expect(sent).toHaveLength(1);
-    expect(sent[0].headers()['token']).toBe(keys.token);
+    expect(sent[0].headers()['token']).toBe((await storeKeys(page))['token']);
     expect(Object.fromEntries(postedFields(sent[0]))).toEqual({ sid: String(COMMENTED.sid), comment: text });
 
     const stored = await serverJson<TopicDetail>(request, `/subject/${COMMENTED.sid}`);
@@ -447,13 +458,13 @@ test.describe('the comment composer', () => {
     const sent = recordRequests(page, '/sendcomment');
     await openComposer(page);
     await submit(page);
-    await expect(toast(page)).toHaveText('评论内容不能为空');
+    await expect(toast(page, '评论内容不能为空')).toBeVisible();
     await expect(middleToast(page)).toHaveCount(0, { timeout: 3000 });
 
     await typeComment(page, '写了又删');
     await typeComment(page, '');
     await submit(page);
-    await expect(toast(page)).toHaveText('评论内容不能为空');
+    await expect(toast(page, '评论内容不能为空')).toBeVisible();
     await expect(composer(page)).toBeVisible();
     expect(sent).toEqual([]);
   });
@@ -464,7 +475,7 @@ test.describe('the comment composer', () => {
     await openComposer(page);
     await typeComment(page, '   ');
     await submit(page);
-    await expect(toast(page)).toContainText('评论成功');
+    await expect(toast(page, '评论成功')).toBeVisible();
     expect(sent.map((r) => postedFields(r).get('comment'))).toEqual(['   ']);
   });
 
@@ -482,7 +493,7 @@ test.describe('the comment composer', () => {
       await openComposer(page);
       await typeComment(page, '还记得我吗');
       await submit(page);
-      await expect(page.locator('page-login')).toHaveCount(1);
+      await expect(loginPage(page)).toHaveCount(1);
       await closeLogin(page);
       await expect(composer(page).locator('textarea')).toHaveValue('还记得我吗');
       await expect(middleToast(page)).toHaveCount(0);
@@ -502,7 +513,7 @@ test.describe('the comment composer', () => {
       await topicPage(page).getByRole('button', { name: '发布评论' }).click();
       await typeComment(page, `新评论 ${Date.now()}`);
       await submit(page);
-      await expect(toast(page)).toHaveText(info);
+      await expect(toast(page, info)).toBeVisible();
       await expect(composer(page)).toHaveCount(0);
       await expect(topicPage(page)).toBeVisible();
       await expect(topicPage(page).locator('.comment')).toHaveText(before);
@@ -559,14 +570,14 @@ test.describe('the comment composer', () => {
     await typeComment(page, text);
     await submit(page);
     await submit(page);
-    await expect(toast(page)).toHaveText('评论成功');
+    await expect(toast(page, '评论成功')).toBeVisible();
     await expect(composer(page)).toHaveCount(0);
 
     // A new composer is open when the late answer comes: that answer must not close it.
     await topicPage(page).getByRole('button', { name: '发布评论' }).click();
     await expect(composer(page)).toBeVisible();
     secondReply.release();
-    await expect(toast(page).filter({ hasText: '第二条已收到' })).toBeVisible();
+    await expect(toast(page, '第二条已收到')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(composer(page)).toBeVisible();
     await expect(topicPage(page)).toBeVisible();
