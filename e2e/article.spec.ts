@@ -204,7 +204,7 @@ test.describe('the picture viewer', () => {
 
     await shownArticle(page).locator('.article-body p').first().click();
     expect(await sourcesOf(page)).toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
-    // Leaving the page while its viewer is open.
+    // The header's back control still leaves the page while its viewer is open.
     await leaveArticle(page);
     await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
     await expect(shownArticle(page).locator('.viewer')).toHaveCount(0);

@@ -151,9 +151,11 @@ export function shownArticle(page: Page) {
   return page.locator('page-detail').last();
 }
 
-/** Leaves the article in front for the page beneath, as the header's back arrow does. */
+/** Leaves the article in front by its header's back arrow, for the page beneath. */
 export async function leaveArticle(page: Page): Promise<void> {
-  await shownArticle(page).evaluate((shown) => (shown.closest('ion-nav') as unknown as { pop(): Promise<unknown> }).pop());
+  const stacked = await page.locator('page-detail').count();
+  await shownArticle(page).locator('ion-back-button').click();
+  await expect(page.locator('page-detail')).toHaveCount(stacked - 1);
 }
 
 /** Opens an article by tapping its row in the home feed, and waits until it is uncovered. */
