@@ -121,6 +121,15 @@ test.describe('加入收藏 on the article page', () => {
     expect(await favourites[1].headerValue('token')).toBe((await storeKeys(page)).token);
   });
 
+  test('-100 sent as text opens the login as well, with no toast', async ({ page }) => {
+    await openSignedIn(page, { token: 'some-token' });
+    await openArticleFromFeed(page, ARTICLE.title);
+    await page.route(`${SERVER}/dofavorite`, (route) => route.fulfill({ json: { error: '-100', info: '请先登录' } }));
+    await shownArticle(page).getByText('加入收藏').click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(middleToast(page)).toHaveCount(0);
+  });
+
   test('any other answer shows its info, a refusal alike', async ({ page, request }) => {
     const keys = await loginKeys(request, await registerUser(request));
     await addFavouriteOnServer(request, String(keys.token), ARTICLE.id);
