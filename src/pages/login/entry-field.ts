@@ -18,8 +18,8 @@ const KINDS = {
     [type]="settings().type"
     [inputmode]="settings().inputmode"
     [autocomplete]="settings().autocomplete"
-    [placeholder]="placeholder()"
-    [attr.aria-label]="placeholder()"
+    [placeholder]="label()"
+    [attr.aria-label]="label()"
     [value]="value()"
     (ionInput)="value.set($event.detail.value ?? '')"
   />`,
@@ -32,7 +32,8 @@ const KINDS = {
 })
 export class EntryFieldComponent {
   readonly value = model('');
-  readonly placeholder = input('');
+  /** Shown in the empty field, and its name for screen readers. */
+  readonly label = input('');
   readonly kind = input<keyof typeof KINDS>('text');
 
   protected readonly settings = computed(() => KINDS[this.kind()]);
