@@ -197,11 +197,14 @@ test.describe('the topic tab', () => {
       await openTopicTab(page);
       const rows = topicTab(page).locator('app-list-row');
       await expect(rows.first()).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
       const shown = await rows.count();
 
+      const asked = recordRequests(page, '/subjectList');
       await page.route(`${SERVER}/index`, broken.answer);
       await page.route(`${SERVER}/subjectList`, broken.answer);
       await pullToRefresh(page, topicTab(page).locator('ion-content'));
+      await expect.poll(() => asked.length).toBe(1);
       await expect(refreshing(page)).toHaveCount(0);
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(rows).toHaveCount(shown);
@@ -274,13 +277,18 @@ test.describe('opening from the topic tab', () => {
     expect(asked.map((r) => new URL(r.url()).pathname)).toEqual([`/subject/${WITHOUT_COMMENTS.sid}`]);
   });
 
-  test('a recommended article opens the article page, not the topic page', async ({ page }) => {
+  test('a recommended article opens the article page with its relateid alone', async ({ page }) => {
     await routeIndex(page, () => ({ type: '资讯', relateid: 'a-1', cid: 9, pic: '', title: '推荐的文章' }));
     const topics = recordRequests(page, '/subject/');
+    const articles = recordRequests(page, '/detail/');
+    const related = recordRequests(page, '/relateNews/');
     await openTopicTab(page);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await topicTab(page).getByText('推荐的文章').click();
     await expect(page.locator('page-detail')).toHaveCount(1);
+    await expect.poll(() => articles.map((r) => new URL(r.url()).pathname)).toEqual(['/detail/a-1']);
+    // The feed item's cid is not handed on, so no related list of its channel is asked for.
+    expect(related.filter((r) => r.url().endsWith('/9'))).toEqual([]);
     await expect(topicPage(page)).toHaveCount(0);
     expect(topics).toEqual([]);
   });
