@@ -7,8 +7,14 @@ import { STORE_NAME, StoreBackend } from './store-backend';
  */
 export async function sqliteBackend(): Promise<StoreBackend> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const db = await sqlite.createConnection(STORE_NAME, false, 'no-encryption', 1, false);
-  await db.open();
+  // After a reload of the web view the native side may still hold the connection: take it
+  // over rather than fail to create it again.
+  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+  const existing = consistent && (await sqlite.isConnection(STORE_NAME, false)).result === true;
+  const db = existing
+    ? await sqlite.retrieveConnection(STORE_NAME, false)
+    : await sqlite.createConnection(STORE_NAME, false, 'no-encryption', 1, false);
+  if (!(await db.isDBOpen()).result) await db.open();
   await db.execute('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);');
   return {
     async get(key) {
