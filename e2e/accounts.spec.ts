@@ -307,6 +307,18 @@ test.describe('registration', () => {
     await expect(codeButton(page)).toHaveJSProperty('disabled', false);
   });
 
+  test('the back control returns to the login with its fields as they were', async ({ page }) => {
+    await page.goto('./');
+    await openMine(page);
+    await openLogin(page);
+    await fillLogin(page, '13900000042', 'typed-before');
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13900000043');
+    await goBack(page, 'page-reg');
+    await expect(page.getByPlaceholder('请使用手机号登录')).toHaveValue('13900000042');
+    await expect(page.getByPlaceholder('密码', { exact: true })).toHaveValue('typed-before');
+  });
+
   test('"获取验证码" without a phone number asks for it and sends nothing', async ({ page }) => {
     const codes = recordRequests(page, '/getcode');
     await openReg(page);
