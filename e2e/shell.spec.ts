@@ -18,17 +18,24 @@ test.describe('the shell', () => {
     const newslist = recordRequests(page, '/newslist/');
     await page.goto('./');
     const menu = page.locator('ion-menu');
-    await expect(menu.locator('ion-item')).toHaveCount(channels.length);
+    await expect(menu.locator('button.channel')).toHaveCount(channels.length);
 
-    await page.mouse.move(3, 300);
-    await page.mouse.down();
-    await page.mouse.move(120, 305, { steps: 8 });
-    await page.mouse.move(280, 310, { steps: 8 });
-    await page.mouse.up();
-    await expect(menu).toHaveClass(/show-menu/);
-    await expect(menu.locator('ion-item')).toHaveText(channels.map((channel) => channel.title));
+    // A finger, not a mouse: a mouse press on the carousel never reaches the menu's gesture.
+    // A finger moves over frames, not all at once; and the gesture is set up a moment after
+    // start, so the swipe is tried until it takes.
+    const touch = await page.context().newCDPSession(page);
+    await expect(async () => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 600 }] });
+      for (let x = 20; x <= 280; x += 20) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 + x / 40 }] });
+        await page.waitForTimeout(20);
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(menu).toHaveClass(/show-menu/, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(menu.locator('button.channel')).toHaveText(channels.map((channel) => channel.title));
 
-    await menu.locator('ion-item').nth(1).click();
+    await menu.locator('button.channel').nth(1).click();
     await expect(page.locator('page-pagelist')).toBeVisible();
     await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
     await expect(page.locator('ion-tab-bar')).toBeHidden();

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /**
  * The navigation stack in front: the selected tab's, or that of a page opened by its

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DebugLog } from '../platform/debug-log';
 
 /** Toast durations: the server's `info` and most input checks 1500 ms, the login's checks 2000 ms. */

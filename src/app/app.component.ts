@@ -1,11 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
 import { ActiveNav } from './active-nav';
 import { IdlePreload } from './idle-preload';
+import { defineLaterElements } from './ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
 import { PageOpener } from './page-opener';
 
@@ -42,6 +44,7 @@ export class MyApp implements OnInit {
       this.log.write('channels reply', channels?.length);
       if (channels) this.navList.set(channels);
     });
+    defineLaterElements();
     this.preload.start();
   }
 

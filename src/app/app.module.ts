@@ -8,24 +8,15 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  iosTransitionAnimation,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, chevronBack, home, logoYoutube, people, peopleCircle } from 'ionicons/icons';
 import { PipesModule } from '../formatters/pipes.module';
@@ -34,6 +25,8 @@ import { HomePage } from '../pages/home/home';
 import { TabsPage } from '../pages/tabs/tabs';
 import { MyApp } from './app.component';
 import { BrinovaConfig } from './brinova-config';
+import { TabsElement } from './ionic/ionic-elements';
+import { provideIonic } from './ionic/provide-ionic';
 import { CarouselModule } from './carousel/carousel.module';
 import { ListRowModule } from './list-row/list-row.module';
 import { NavHostComponent } from './nav-host';
@@ -59,23 +52,18 @@ addIcons({ home, logoYoutube, people, peopleCircle, arrowDownOutline, chevronBac
     IonApp,
     IonMenu,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonTabs,
+    TabsElement,
     IonTab,
     IonTabBar,
     IonTabButton,
     IonIcon,
     IonNav,
-    IonRefresher,
-    IonRefresherContent,
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       navAnimation: iosTransitionAnimation,
       backButtonIcon: 'chevron-back',
       backButtonText: '',

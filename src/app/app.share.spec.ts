@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DebugLog } from '../platform/debug-log';
 import { WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
 import { AppShare } from './app.share';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DebugLog } from '../platform/debug-log';
 import { WECHAT_SCENE, WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
 

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, Type, inject, input, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ActiveNav } from './active-nav';
 
 /** A navigation stack of its own around one root page: for modals and for link segments. */

@@ -1,5 +1,6 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavHostComponent } from './nav-host';
 import { LazyPageName, PageParams } from './page-params';
 import { LAZY_PAGES } from './page-registry';
@@ -7,11 +8,13 @@ import { LAZY_PAGES } from './page-registry';
 /**
  * Opens pages: pushes them onto a navigation stack, or shows them as a modal page with
  * a stack of their own (so the login can push the registration inside its modal). The
- * page's unit is loaded first, unless the idle preloading already did.
+ * page's unit is loaded first, unless the idle preloading already did. The modal element
+ * and its controller load with the first modal: the first screen has none.
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modals?: Promise<ModalController>;
 
   async push<K extends LazyPageName>(nav: IonNav, name: K, params: PageParams[K]): Promise<void> {
     const entry = LAZY_PAGES[name];
@@ -23,7 +26,8 @@ export class PageOpener {
   async openModal<K extends LazyPageName>(name: K, params: PageParams[K]): Promise<HTMLIonModalElement> {
     const entry = LAZY_PAGES[name];
     const unit = await entry.load();
-    const modal = await this.modals.create({
+    const modals = await this.modalController();
+    const modal = await modals.create({
       component: NavHostComponent,
       componentProps: { root: unit.page, rootParams: entry.props(params) },
     });
@@ -33,5 +37,12 @@ export class PageOpener {
 
   load(name: LazyPageName): Promise<Type<unknown>> {
     return LAZY_PAGES[name].load().then((unit) => unit.page);
+  }
+
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(this.injector, () => new ModalController()),
+    );
+    return this.modals;
   }
 }

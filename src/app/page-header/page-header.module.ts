@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackButtonElement } from '../ionic/ionic-elements';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { PageHeaderComponent } from './page-header';
@@ -8,7 +12,7 @@ addIcons({ search });
 
 @NgModule({
   declarations: [PageHeaderComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, BackButtonElement, IonIcon, IonTitle],
   exports: [PageHeaderComponent],
 })
 export class PageHeaderModule {}

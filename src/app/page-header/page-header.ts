@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../page-opener';
 
 /**

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PageLoads, RefreshControl } from '../../app/page-load';
 import { PageOpener } from '../../app/page-opener';
 import { DebugLog } from '../../platform/debug-log';

@@ -1,5 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ionicons/icons';
 import { CarouselModule } from '../../app/carousel/carousel.module';

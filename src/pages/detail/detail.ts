@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../app/app-toast';
 import { AppShare } from '../../app/app.share';
 import { BrinovaConfig } from '../../app/brinova-config';

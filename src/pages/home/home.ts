@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../app/page-load';
 import { PageOpener } from '../../app/page-opener';
@@ -48,6 +48,11 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.init();
+  }
+
+  /** The pull-to-refresh control, defined after start, hands itself over as the event's target. */
+  protected refresh(event: Event): void {
+    this.init(event.target as HTMLIonRefresherElement);
   }
 
   init(refresher?: RefreshControl): void {

@@ -1,5 +1,5 @@
 import { Component, computed, input, model } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 
 /** What a field takes: the keyboard it asks for and what the browser may fill in. */
 const KINDS = {

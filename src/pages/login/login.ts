@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonModalToken, IonNav } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, LOGIN_CHECK_TOAST_MS } from '../../app/app-toast';
 import { PageOpener } from '../../app/page-opener';
 import { SignIn, signInKeysOf } from '../../app/sign-in';

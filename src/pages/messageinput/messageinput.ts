@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppToast, TOAST_MS } from '../../app/app-toast';
 import { SignIn } from '../../app/sign-in';
 import { DebugLog } from '../../platform/debug-log';

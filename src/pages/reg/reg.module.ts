@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { EntryFieldComponent } from '../login/entry-field';
 import { RegPage } from './reg';

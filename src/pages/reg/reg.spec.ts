@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { AppToast } from '../../app/app-toast';
 import { AccountClient } from '../../protocol/account-client';

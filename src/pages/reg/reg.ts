@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast } from '../../app/app-toast';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';

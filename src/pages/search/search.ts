@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../app/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { NewsDocument, SearchResult } from '../../protocol/records';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../app/page-opener';
 import { SignIn } from '../../app/sign-in';
 import { AccountClient } from '../../protocol/account-client';

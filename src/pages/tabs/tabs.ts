@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Type, effect, inject, signal, untracked, viewChildren } from '@angular/core';
-import { IonNav, IonTabs } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ActiveNav } from '../../app/active-nav';
+import { TabsElement } from '../../app/ionic/ionic-elements';
 import { PageOpener } from '../../app/page-opener';
 import { DebugLog } from '../../platform/debug-log';
 import { HomePage } from '../home/home';
@@ -39,7 +40,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly opener = inject(PageOpener);
   private readonly activeNav = inject(ActiveNav);
   private readonly log = inject(DebugLog);
-  private readonly tabs = viewChildren(IonTabs);
+  private readonly tabs = viewChildren(TabsElement);
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
   private readonly entered = new Set<string>(['home']);
@@ -67,7 +68,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
     this.host.nativeElement.addEventListener('ionViewWillEnter', (event) => this.pageWillEnter(event), true);
   }
 
-  protected tabWillChange(tab: string): void {
+  protected tabWillChange(event: Event): void {
+    const tab = tabOfEvent(event);
     if (tab in LAZY_TAB_ROOTS && !this.roots()[tab]) {
       const name = LAZY_TAB_ROOTS[tab as keyof typeof LAZY_TAB_ROOTS];
       this.opener.load(name).then(
@@ -77,7 +79,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
     }
   }
 
-  protected tabDidChange(tab: string): void {
+  protected tabDidChange(event: Event): void {
+    const tab = tabOfEvent(event);
     this.selectedTab = tab;
     const nav = this.markActive(tab);
     // Selecting a tab again enters its visible page again, as popping back to it would.
@@ -105,4 +108,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
 
 function tabOf(navElement: HTMLElement): string | undefined {
   return navElement.closest<HTMLIonTabElement>('ion-tab')?.tab;
+}
+
+function tabOfEvent(event: Event): string {
+  return (event as CustomEvent<{ tab: string }>).detail.tab;
 }

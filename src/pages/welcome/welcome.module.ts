@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { WelcomePage } from './welcome';
 

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+
+/**
+ * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
+ * the wrappers of `ion-tabs` and `ion-back-button` navigate through the router, while here
+ * tabs hold `ion-nav` stacks and the back arrow pops the nearest stack, which the elements
+ * do by themselves.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
+  selector: 'ion-back-button',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackButtonElement {
+  constructor() {
+    // The first screen shows no back arrow, so its element loads after start.
+    void import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement());
+  }
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
+  selector: 'ion-tabs',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsElement {
+  private readonly host = inject<ElementRef<HTMLIonTabsElement>>(ElementRef);
+
+  constructor() {
+    defineTabs();
+  }
+
+  select(tab: string): Promise<boolean> {
+    return this.host.nativeElement.select(tab);
+  }
+}
+
+/**
+ * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
+ * is defined once the app has started and works from then on; until then its markup waits.
+ * (The side menu stays eager: defined late, its edge swipe lost out to the carousel's.)
+ */
+export function defineLaterElements(): void {
+  void import('@ionic/core/components/ion-refresher.js').then((element) => element.defineCustomElement());
+  void import('@ionic/core/components/ion-refresher-content.js').then((element) => element.defineCustomElement());
+}
