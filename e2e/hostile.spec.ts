@@ -1,7 +1,8 @@
-import { expect, loadingOverlay, storeKeys } from './fixtures';
-import { HOSTILE_ANSWERS } from './hostile/answers';
-import { PAGE_CASES } from './hostile/pages';
-import { routeEndpoints } from './hostile/routing';
+import { Page } from '@playwright/test';
+import { SignInKeys, expect, loadingOverlay, storeKeys } from './fixtures';
+import { HOSTILE_ANSWERS, HostileAnswer } from './hostile/answers';
+import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './hostile/pages';
+import { RoutedEndpoints, routeEndpoints } from './hostile/routing';
 import { expectNothingLeaked, hostileTest as test, openCase, overlayEndsWithin, secretsOf } from './hostile/session';
 
 /** `REQUEST_TIMEOUT_MS` of src/protocol/transport.ts: both clients give up on a request after this. */
@@ -12,6 +13,51 @@ const AFTER_ANSWER_MS = 5_000;
 const AFTER_TIMEOUT_MS = REQUEST_TIMEOUT_MS + AFTER_ANSWER_MS;
 
 test.describe.configure({ mode: 'parallel' });
+
+/** Debug log lines that name one of the case's endpoints. */
+function failuresLogged(lines: readonly string[], pageCase: PageCase): string[] {
+  return lines.filter((line) => line.startsWith('[brinova]') && pageCase.paths.some((path) => line.includes(path)));
+}
+
+/**
+ * Waits until every routed request has had its hostile answer, or, for the answer that
+ * never comes, until the time-out has ended it as a logged failure; gives how long the
+ * page may still stay covered.
+ */
+async function answerSettled(routed: RoutedEndpoints, hostile: HostileAnswer, lines: readonly string[], pageCase: PageCase) {
+  await expect.poll(routed.sent, { message: 'the page sent none of the requests under test' }).toBeGreaterThan(0);
+  if (hostile.hangs) {
+    await expect.poll(() => failuresLogged(lines, pageCase).length, { timeout: AFTER_TIMEOUT_MS }).toBeGreaterThan(0);
+    return AFTER_TIMEOUT_MS;
+  }
+  await expect.poll(() => routed.answered() === routed.sent()).toBe(true);
+  return AFTER_ANSWER_MS;
+}
+
+interface Outcome {
+  readonly page: Page;
+  readonly pageCase: PageCase;
+  readonly hostile: HostileAnswer;
+  readonly context: CaseContext;
+  readonly keys: Required<SignInKeys>;
+  readonly consoleLines: readonly string[];
+  readonly loginTokens: readonly unknown[];
+}
+
+/** The keys are those the case began with, no console line leaked a secret, and a failure was logged. */
+async function expectKeysKeptAndNothingLeaked({ page, pageCase, hostile, context, keys, consoleLines, loginTokens }: Outcome) {
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  const kept = await storeKeys(page);
+  if (pageCase.signedOut && kept['token'] !== keys.token) {
+    // A hostile answer the login took as a sign-in: all three keys are that answer's.
+    expect(loginTokens).toContainEqual(kept['token']);
+    expect(Object.keys(kept).sort()).toEqual(['name', 'token', 'uid']);
+  } else {
+    expect(kept).toEqual(keys);
+  }
+  expectNothingLeaked(consoleLines, secretsOf(context, loginTokens));
+  if (hostile.fails) expect(failuresLogged(consoleLines, pageCase), 'the failed request in the debug log').not.toEqual([]);
+}
 
 /**
  * Every page that loads something, with each of its server answers replaced by each
@@ -29,32 +75,47 @@ for (const pageCase of PAGE_CASES) {
 
         const routed = await routeEndpoints(page, pageCase.paths, (route) => hostile.answer(route));
         await pageCase.send(context);
-        await expect.poll(routed.sent, { message: 'the page sent none of the requests under test' }).toBeGreaterThan(0);
-        const failuresLogged = () =>
-          consoleLines.filter((line) => line.startsWith('[brinova]') && pageCase.paths.some((path) => line.includes(path)));
-        if (hostile.hangs) {
-          // The time-out ends the request as a failure, which the debug log tells.
-          await expect.poll(() => failuresLogged().length, { timeout: AFTER_TIMEOUT_MS }).toBeGreaterThan(0);
-          await overlayEndsWithin(page, AFTER_TIMEOUT_MS);
-        } else {
-          await expect.poll(() => routed.answered() === routed.sent()).toBe(true);
-          await overlayEndsWithin(page, AFTER_ANSWER_MS);
-        }
+        await overlayEndsWithin(page, await answerSettled(routed, hostile, consoleLines, pageCase));
 
         await routed.release();
         await pageCase.usable(context);
+        await expectKeysKeptAndNothingLeaked({ page, pageCase, hostile, context, keys, consoleLines, loginTokens });
+      });
+    }
+  });
+}
+
+/** Failed requests, and a reply that holds nothing, arriving for a pull-to-refresh. */
+const REFRESH_ANSWERS = HOSTILE_ANSWERS.filter((hostile) => hostile.fails || hostile.name === 'JSON null');
+
+/**
+ * The pages with pull-to-refresh, refreshed into a hostile answer after a real load: the
+ * control and the overlay end, a failed refresh keeps what the page showed, and the page
+ * refreshes for real once the server is back.
+ */
+for (const pageCase of PAGE_CASES) {
+  const loaded = pageCase.refreshable;
+  if (!loaded) continue;
+  test.describe(`a refresh of ${pageCase.name} (${pageCase.paths.join(', ')})`, () => {
+    for (const hostile of REFRESH_ANSWERS) {
+      test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
+        test.setTimeout(hostile.hangs ? 90_000 : 60_000);
+        const { context, keys } = await openCase(page, request, pageCase.signedOut);
+        await pageCase.reach(context);
+        await pageCase.send(context);
+        await showsContent(page, loaded);
         await expect(loadingOverlay(page)).toHaveCount(0);
 
-        const kept = await storeKeys(page);
-        if (pageCase.signedOut && kept['token'] !== keys.token) {
-          // A hostile answer the login took as a sign-in: all three keys are that answer's.
-          expect(loginTokens).toContainEqual(kept['token']);
-          expect(Object.keys(kept).sort()).toEqual(['name', 'token', 'uid']);
-        } else {
-          expect(kept).toEqual(keys);
-        }
-        expectNothingLeaked(consoleLines, secretsOf(context, loginTokens));
-        if (hostile.fails) expect(failuresLogged(), 'the failed request in the debug log').not.toEqual([]);
+        const routed = await routeEndpoints(page, pageCase.paths, (route) => hostile.answer(route));
+        await pullDown(page, loaded);
+        const bound = await answerSettled(routed, hostile, consoleLines, pageCase);
+        await expect(refreshing(page, loaded), `the refresh still runs ${bound} ms after the answer`).toHaveCount(0, { timeout: bound });
+        await overlayEndsWithin(page, bound);
+        if (hostile.fails) await showsContent(page, loaded);
+
+        await routed.release();
+        await pageCase.usable(context);
+        await expectKeysKeptAndNothingLeaked({ page, pageCase, hostile, context, keys, consoleLines, loginTokens });
       });
     }
   });

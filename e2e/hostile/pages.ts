@@ -14,6 +14,19 @@ export const DEMO = {
 /** The password the registration case types; it must never reach a log either. */
 export const NEW_READER_PASSWORD = 'new-reader-secret';
 
+export interface LoadedPage {
+  readonly selector: string;
+  readonly text: string;
+}
+
+const LOADED = {
+  home: { selector: 'page-home', text: DEMO.article.title },
+  videos: { selector: 'page-tv', text: DEMO.video },
+  topics: { selector: 'page-bbs', text: DEMO.firstTopic },
+  article: { selector: 'page-detail', text: DEMO.article.title },
+  channel: { selector: 'page-pagelist', text: DEMO.channel.firstArticle },
+} as const satisfies Record<string, LoadedPage>;
+
 export interface CaseContext {
   readonly page: Page;
   readonly request: APIRequestContext;
@@ -31,6 +44,8 @@ export interface PageCase {
   readonly paths: readonly string[];
   /** The page needs a user the server does not take as signed in (the login, registration). */
   readonly signedOut?: boolean;
+  /** Pages with pull-to-refresh: the page, and a text that shows its real content. */
+  readonly refreshable?: LoadedPage;
   reach(context: CaseContext): Promise<void>;
   send(context: CaseContext): Promise<void>;
   usable(context: CaseContext): Promise<void>;
@@ -58,15 +73,33 @@ async function tabsSwitch(page: Page, away: [string, string], back: [string, str
   await selectTab(page, ...back);
 }
 
-/** Pulls the page down and waits until the real server's content shows and nothing covers it. */
-async function refreshShows(page: Page, selector: string, text: string): Promise<void> {
-  const content = shown(page, selector).locator('ion-content');
-  // A pushed page takes the gesture only once it has slid fully in.
-  await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
-  await pullToRefresh(page, content);
+/** The page shows its real content. */
+export async function showsContent(page: Page, { selector, text }: LoadedPage): Promise<void> {
   await expect(shown(page, selector).getByText(text, { exact: true }).first()).toBeVisible();
+}
+
+/**
+ * Pulls the page down. A pushed page takes the gesture only once it has slid fully in, and
+ * the control only once it has closed after its previous refresh.
+ */
+export async function pullDown(page: Page, { selector }: LoadedPage): Promise<void> {
+  const content = shown(page, selector).locator('ion-content');
+  await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
+  await expect(shown(page, selector).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await pullToRefresh(page, content);
+}
+
+/** The pull-to-refresh control of the page has been told the refresh is over. */
+export function refreshing(page: Page, { selector }: LoadedPage) {
+  return shown(page, selector).locator('ion-refresher.refresher-refreshing');
+}
+
+/** Pulls the page down and waits until the real server's content shows and nothing covers it. */
+async function refreshShows(page: Page, loaded: LoadedPage): Promise<void> {
+  await pullDown(page, loaded);
+  await showsContent(page, loaded);
   await expect(loadingOverlay(page)).toHaveCount(0);
-  await expect(shown(page, selector).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(refreshing(page, loaded)).toHaveCount(0);
 }
 
 /** The back arrow of the page in front pops it. */
@@ -150,33 +183,36 @@ async function composerOpenWithText(page: Page): Promise<void> {
 export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the home feed',
+    refreshable: LOADED.home,
     paths: ['/index', '/channels'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => {
       await page.reload();
     },
     usable: async ({ page }) => {
-      await refreshShows(page, 'page-home', DEMO.article.title);
+      await refreshShows(page, LOADED.home);
       await tabsSwitch(page, ['视听', 'page-tv'], ['资讯', 'page-home']);
     },
   },
   {
     name: 'the video tab',
+    refreshable: LOADED.videos,
     paths: ['/videos'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => selectTab(page, '视听', 'page-tv'),
     usable: async ({ page }) => {
-      await refreshShows(page, 'page-tv', DEMO.video);
+      await refreshShows(page, LOADED.videos);
       await tabsSwitch(page, ['资讯', 'page-home'], ['视听', 'page-tv']);
     },
   },
   {
     name: 'the topic tab',
+    refreshable: LOADED.topics,
     paths: ['/index', '/subjectList'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => selectTab(page, '话题', 'page-bbs'),
     usable: async ({ page }) => {
-      await refreshShows(page, 'page-bbs', DEMO.firstTopic);
+      await refreshShows(page, LOADED.topics);
       await tabsSwitch(page, ['资讯', 'page-home'], ['话题', 'page-bbs']);
     },
   },
@@ -193,11 +229,12 @@ export const PAGE_CASES: readonly PageCase[] = [
   },
   {
     name: 'the article',
+    refreshable: LOADED.article,
     paths: ['/detail', '/relateNews'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => openArticle(page),
     usable: async ({ page }) => {
-      await refreshShows(page, 'page-detail', DEMO.article.title);
+      await refreshShows(page, LOADED.article);
       await backPops(page, 'page-detail');
     },
   },
@@ -218,6 +255,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   },
   {
     name: 'a channel list',
+    refreshable: LOADED.channel,
     paths: ['/newslist'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => {
@@ -225,7 +263,7 @@ export const PAGE_CASES: readonly PageCase[] = [
       await expect(page.locator('page-pagelist')).toHaveCount(1);
     },
     usable: async ({ page }) => {
-      await refreshShows(page, 'page-pagelist', DEMO.channel.firstArticle);
+      await refreshShows(page, LOADED.channel);
       await backPops(page, 'page-pagelist');
     },
   },
