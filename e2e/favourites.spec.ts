@@ -210,9 +210,10 @@ test.describe('the favourites page', () => {
   test('a refused delete shows the server’s text and still reloads the list', async ({ page, request }) => {
     const lists = await openWithOneFavourite(page, request);
     await page.route(`${SERVER}/delfavorite`, (route) => route.fulfill({ json: { error: -1, info: '该收藏不存在' } }));
+    const listsBefore = lists.length;
     await favRows(page).getByText('删除').click();
     await expectToast(page, '该收藏不存在');
-    await expect.poll(() => lists.length).toBe(2);
+    await expect.poll(() => lists.length).toBe(listsBefore + 1);
     await expect(favRows(page)).toHaveCount(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
@@ -220,10 +221,11 @@ test.describe('the favourites page', () => {
   test('a delete that gets no answer ends its overlay and reloads nothing', async ({ page, request }) => {
     const lists = await openWithOneFavourite(page, request);
     await page.route(`${SERVER}/delfavorite`, (route) => route.abort('connectionreset'));
+    const listsBefore = lists.length;
     await favRows(page).getByText('删除').click();
     await expect(loadingOverlay(page)).toHaveCount(0);
     await page.waitForTimeout(500);
-    expect(lists).toHaveLength(1);
+    expect(lists).toHaveLength(listsBefore);
     await expect(middleToast(page)).toHaveCount(0);
   });
 

@@ -87,9 +87,12 @@ export function storeKeys(page: Page): Promise<Record<string, unknown>> {
 
 /** Opens the app with these sign-in keys already stored, as after an earlier login. */
 export async function openSignedIn(page: Page, keys: SignInKeys, path = './'): Promise<void> {
-  await page.goto(path);
+  // The keys are written on a page that reads no key, then the app starts afresh on `path`,
+  // so no page of the app has read the store before the keys were there.
+  await page.goto('./#/welcome');
   await page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
-  await page.reload();
+  await page.goto('about:blank');
+  await page.goto(path);
 }
 
 /** Every request the page sends to the server whose path starts with `pathPrefix`. */

@@ -37,11 +37,23 @@ async function startServer() {
   return () => process.kill(-server.pid);
 }
 
-/** The JavaScript and CSS that index.html loads before the app can start, gzipped. */
+/**
+ * The JavaScript and CSS that index.html loads before the app can start, gzipped: the files it
+ * names and every chunk those import statically (not the ones loaded later by `import()`).
+ */
 function initialKibGz() {
   const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(APP_DIR, file)), { level: 9 }).length, 0);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    for (const m of code.matchAll(/(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+  }
+  const bytes = [...seen].reduce((sum, file) => sum + gzipSync(readFileSync(join(APP_DIR, file)), { level: 9 }).length, 0);
   return bytes / 1024;
 }
 

@@ -10,15 +10,12 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowDownOutline, chevronBack, home, logoYoutube, people, peopleCircle } from 'ionicons/icons';
 import { PipesModule } from '../formatters/pipes.module';
 import { ContactPage } from '../pages/contact/contact';
 import { HomePage } from '../pages/home/home';
@@ -31,8 +28,6 @@ import { CarouselModule } from './carousel/carousel.module';
 import { ListRowModule } from './list-row/list-row.module';
 import { NavHostComponent } from './nav-host';
 import { PageHeaderModule } from './page-header/page-header.module';
-
-addIcons({ home, logoYoutube, people, peopleCircle, arrowDownOutline, chevronBack });
 
 /**
  * The application module. The first screen (the shell, the tab bar and the home feed)
@@ -56,7 +51,6 @@ addIcons({ home, logoYoutube, people, peopleCircle, arrowDownOutline, chevronBac
     IonTab,
     IonTabBar,
     IonTabButton,
-    IonIcon,
     IonNav,
   ],
   providers: [

@@ -1,27 +1,29 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LAZY_PAGES } from './page-registry';
+import { whenIdle } from './when-idle';
+
+/** How long the first screen has to itself before any page unit loads. */
+const PRELOAD_DELAY_MS = 4000;
 
 /**
- * The low load priority of the page units: once the first screen is up and the browser
- * is idle, the units load one after the other, so that later pushes open at once.
+ * The low load priority of the page units: once the first screen has loaded and the
+ * browser is idle, the units load one after the other, so that later pushes open at once
+ * without slowing the first screen on a slow phone or link.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreload {
   private readonly log = inject(DebugLog);
 
   start(): void {
-    const idle = (run: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000);
     const loaders = Object.values(LAZY_PAGES).map((entry) => entry.load);
-    const next = () => {
+    const next = (): void => {
       const load = loaders.shift();
       if (!load) return;
-      load().then(
-        () => idle(next),
-        () => this.log.write('preloading a page unit failed'),
-      );
+      whenIdle()
+        .then(load)
+        .then(next, () => this.log.write('preloading a page unit failed'));
     };
-    idle(next);
+    setTimeout(next, PRELOAD_DELAY_MS);
   }
 }

@@ -2,6 +2,7 @@ import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } fr
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { DebugLog } from '../../platform/debug-log';
+import { whenIdle } from '../when-idle';
 
 /** Loaded once, on the first carousel; every later one finds the elements defined. */
 let swiperElement: Promise<typeof import('./swiper-element')> | undefined;
@@ -29,7 +30,8 @@ export class CarouselDirective implements OnDestroy {
   readonly carouselSlides = input<unknown>();
 
   constructor() {
-    swiperElement ??= import('./swiper-element');
+    // Swiping can wait for the browser to be idle; the first slide shows without Swiper.
+    swiperElement ??= whenIdle().then(() => import('./swiper-element'));
     swiperElement.then(
       (loaded) => {
         this.loaded = loaded;

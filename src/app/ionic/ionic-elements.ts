@@ -44,6 +44,7 @@ export class TabsElement {
  * (The side menu stays eager: defined late, its edge swipe lost out to the carousel's.)
  */
 export function defineLaterElements(): void {
+  void import('./shared-icons');
   void import('@ionic/core/components/ion-refresher.js').then((element) => element.defineCustomElement());
   void import('@ionic/core/components/ion-refresher-content.js').then((element) => element.defineCustomElement());
 }

@@ -5,20 +5,22 @@ import { TabsElement } from '../../app/ionic/ionic-elements';
 import { PageOpener } from '../../app/page-opener';
 import { DebugLog } from '../../platform/debug-log';
 import { HomePage } from '../home/home';
+import { TAB_ICONS } from './tab-icons';
 import { TabSelector } from './tab-selector';
 
 interface TabDefinition {
   readonly tab: string;
   readonly title: string;
+  /** The icon's path on a 24 × 24 box, drawn in the tab's own colour. */
   readonly icon: string;
 }
 
 /** The four tabs, in index order. */
 export const TABS: readonly TabDefinition[] = [
-  { tab: 'home', title: '资讯', icon: 'home' },
-  { tab: 'tv', title: '视听', icon: 'logo-youtube' },
-  { tab: 'bbs', title: '话题', icon: 'people' },
-  { tab: 'about', title: '我的', icon: 'people-circle' },
+  { tab: 'home', title: '资讯', icon: TAB_ICONS.home },
+  { tab: 'tv', title: '视听', icon: TAB_ICONS.video },
+  { tab: 'bbs', title: '话题', icon: TAB_ICONS.people },
+  { tab: 'about', title: '我的', icon: TAB_ICONS.contacts },
 ];
 
 const LAZY_TAB_ROOTS = { tv: 'TvPage', bbs: 'BbsPage', about: 'AboutPage' } as const;
