@@ -27,7 +27,8 @@ function failuresLogged(lines: readonly string[], pageCase: PageCase): string[] 
 async function answerSettled(routed: RoutedEndpoints, hostile: HostileAnswer, lines: readonly string[], pageCase: PageCase) {
   await expect.poll(routed.sent, { message: 'the page sent none of the requests under test' }).toBeGreaterThan(0);
   if (hostile.hangs) {
-    await expect.poll(() => failuresLogged(lines, pageCase).length, { timeout: AFTER_TIMEOUT_MS }).toBeGreaterThan(0);
+    const timedOut = () => failuresLogged(lines, pageCase).filter((line) => line.includes('no reply in time'));
+    await expect.poll(() => timedOut().length, { timeout: AFTER_TIMEOUT_MS }).toBeGreaterThan(0);
     return AFTER_TIMEOUT_MS;
   }
   await expect.poll(() => routed.answered() === routed.sent()).toBe(true);
