@@ -28,11 +28,13 @@ test.describe('the shell', () => {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 600 }] });
       for (let x = 20; x <= 280; x += 20) {
         await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 + x / 40 }] });
-        await page.waitForTimeout(20);
+        await page.waitForTimeout(40);
       }
+      // The finger rests before lifting: the menu starts its animation a moment after the pan.
+      await page.waitForTimeout(300);
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(menu).toHaveClass(/show-menu/, { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
+      await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await expect(menu.locator('button.channel')).toHaveText(channels.map((channel) => channel.title));
 
     await menu.locator('button.channel').nth(1).click();

@@ -28,6 +28,7 @@ import { CarouselModule } from './carousel/carousel.module';
 import { ListRowModule } from './list-row/list-row.module';
 import { NavHostComponent } from './nav-host';
 import { PageHeaderModule } from './page-header/page-header.module';
+import { PageRefresherComponent } from './page-refresher/page-refresher';
 
 /**
  * The application module. The first screen (the shell, the tab bar and the home feed)
@@ -44,6 +45,7 @@ import { PageHeaderModule } from './page-header/page-header.module';
     ListRowModule,
     CarouselModule,
     NavHostComponent,
+    PageRefresherComponent,
     IonApp,
     IonMenu,
     IonContent,

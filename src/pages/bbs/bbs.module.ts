@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
+import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { ListRowModule } from '../../app/list-row/list-row.module';
@@ -12,7 +11,7 @@ addIcons({ arrowDownOutline });
 
 @NgModule({
   declarations: [BbsPage],
-  imports: [PageHeaderModule, ListRowModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, IonContent],
 })
 export class BbsPageModule {
   static readonly page = BbsPage;

@@ -1,8 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ionicons/icons';
 import { CarouselModule } from '../../app/carousel/carousel.module';
@@ -16,13 +15,12 @@ addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
 @NgModule({
   declarations: [DetailPage],
   imports: [
+    PageRefresherComponent,
     PageHeaderModule,
     ListRowModule,
     CarouselModule,
     TrustedMarkupPipe,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonIcon,
   ],
   // The picture viewer's slider is Swiper's custom element.

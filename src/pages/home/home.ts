@@ -50,11 +50,6 @@ export class HomePage implements OnInit {
     this.init();
   }
 
-  /** The pull-to-refresh control, defined after start, hands itself over as the event's target. */
-  protected refresh(event: Event): void {
-    this.init(event.target as HTMLIonRefresherElement);
-  }
-
   init(refresher?: RefreshControl): void {
     const load = this.loads.begin(refresher);
     this.news.index().subscribe({

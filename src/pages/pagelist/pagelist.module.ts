@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
+import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ListRowModule } from '../../app/list-row/list-row.module';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
 import { PubTimePipe } from '../../formatters/pub-time.pipe';
@@ -9,7 +8,7 @@ import { PagelistPage } from './pagelist';
 
 @NgModule({
   declarations: [PagelistPage],
-  imports: [PageHeaderModule, ListRowModule, PubTimePipe, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, PubTimePipe, IonContent],
 })
 export class PagelistPageModule {
   static readonly page = PagelistPage;

@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { PageHeaderModule } from '../../app/page-header/page-header.module';
@@ -12,7 +11,7 @@ addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
   declarations: [TvPage, TvPlayerComponent],
-  imports: [PageHeaderModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageRefresherComponent, PageHeaderModule, IonContent],
   // The player is made of media-chrome's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
