@@ -1,17 +1,30 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, booleanAttribute, inject, input } from '@angular/core';
 
 /**
  * A list row: with a picture address, the picture as a thumbnail at the left and the
  * text box to its right; without one, the text box across the full width. The title
- * wraps; whatever the page projects goes on the box's bottom line.
+ * wraps; whatever the page projects goes on the box's bottom line. A `tappable` row is one
+ * tap target, reached by the keyboard too: Enter on it is a tap (the page listens to `click`).
  */
 @Component({
   selector: 'app-list-row',
   templateUrl: './list-row.html',
   styleUrl: './list-row.scss',
   standalone: false,
+  host: {
+    '[attr.role]': "tappable() ? 'button' : null",
+    '[attr.tabindex]': 'tappable() ? 0 : null',
+    '(keyup.enter)': 'tappable() && tap()',
+  },
 })
 export class ListRowComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly picture = input('');
   readonly title = input('');
+  readonly tappable = input(false, { transform: booleanAttribute });
+
+  protected tap(): void {
+    this.host.nativeElement.click();
+  }
 }
