@@ -158,7 +158,7 @@ test.describe('the picture viewer', () => {
 
     const viewer = article.locator('.viewer');
     await expect(viewer).toBeVisible();
-    expect(await sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
+    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
     await expect.poll(() => viewer.locator('swiper-container').evaluate((el) => (el as { swiper?: { activeIndex: number } }).swiper?.activeIndex)).toBe(0);
     await expect(viewer.locator('.viewer-shade')).toHaveCSS('opacity', '0.7');
     await expect(viewer.locator('.viewer-shade')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -193,7 +193,7 @@ test.describe('the picture viewer', () => {
     await openFeed(page);
     await openArticleFromFeed(page, ARTICLE.title);
     await shownArticle(page).getByText('中段').click();
-    expect(await sourcesOf(page)).toEqual([picture('photo-102-2'), picture('photo-102-1'), picture('photo-102-2')]);
+    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-102-2'), picture('photo-102-1'), picture('photo-102-2')]);
   });
 
   test('two articles on the stack keep separate viewers', async ({ page }) => {
@@ -203,14 +203,14 @@ test.describe('the picture viewer', () => {
     await expect(shownArticle(page).locator('.article-title')).toHaveText(WITH_THREE_PICTURES);
 
     await shownArticle(page).locator('.article-body p').first().click();
-    expect(await sourcesOf(page)).toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
+    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
     // The header's back control still leaves the page while its viewer is open.
     await leaveArticle(page);
     await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
     await expect(shownArticle(page).locator('.viewer')).toHaveCount(0);
 
     await shownArticle(page).locator('.article-body p').first().click();
-    expect(await sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
+    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
   });
 });
 

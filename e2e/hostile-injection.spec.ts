@@ -121,9 +121,10 @@ test.describe('script in server texts', () => {
     await expectLiteral(article.locator('.related-row .title').first(), P('relateNews.DOCTITLE'));
     await expectLiteral(article.locator('.related-row .foot').first(), P('relateNews.DOCPUBTIME'));
     await expectCleanMarkup(article.locator('.article-body'));
-    // The tap on the body's link opened the picture viewer of its pictures; close it again.
+    // The tap on the body's link opens the picture viewer of its pictures; close it again.
     const close = article.locator('.viewer-close');
-    if (await close.isVisible()) await close.click();
+    await expect(close).toBeVisible();
+    await close.click();
 
     await article.getByText('加入收藏').click();
     await expectEveryToastLiteral(page, 'dofavorite.info');
