@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BrinovaConfig } from '../app/brinova-config';
+import { readVideoList } from './endpoint-replies';
 import { VideoItem } from './records';
-import { readVideo } from './record-readers';
-import { listOf, member } from './reply-reader';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
 
@@ -16,6 +15,6 @@ export class VideosClient {
   videos(): Observable<VideoItem[] | undefined> {
     return this.call
       .send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both')
-      .pipe(map((reply) => listOf(member(reply, 'vlist'), readVideo)));
+      .pipe(map(readVideoList));
   }
 }
