@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { ChannelNewsList, ChannelRecord, HomeFeed, Id, NewsDocument, SearchResult } from './records';
 import { readChannel, readFeedItem, readNewsDocument } from './record-readers';
 import { asRecord, listOf, member, numberOf, recordOf } from './reply-reader';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { Id, ResultEnvelope, SubjectDetail, SubjectRecord } from './records';
 import { readComment, readSubject } from './record-readers';
 import { listOf, member, recordOf } from './reply-reader';

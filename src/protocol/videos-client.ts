@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { VideoItem } from './records';
 import { readVideo } from './record-readers';
 import { listOf, member } from './reply-reader';

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EntryFieldComponent } from './entry-field';
+import { EntryFieldComponent } from '../../ui/entry-field/entry-field';
 import { LoginPage } from './login';
 
 @NgModule({

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
-import { AppToast } from '../../app/app-toast';
+import { AppToast } from '../../ui/toast/app-toast';
 import { AccountClient } from '../../protocol/account-client';
 import { ResultEnvelope } from '../../protocol/records';
 import { RegPage } from './reg';

@@ -19,21 +19,22 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { PipesModule } from '../formatters/pipes.module';
 import { ContactPage } from '../pages/contact/contact';
 import { HomePage } from '../pages/home/home';
-import { TabsPage } from '../pages/tabs/tabs';
+import { TabsPage } from './tabs/tabs';
 import { MyApp } from './app.component';
-import { BrinovaConfig } from './brinova-config';
-import { TabsElement } from './ionic/ionic-elements';
-import { provideIonic } from './ionic/provide-ionic';
-import { CarouselModule } from './carousel/carousel.module';
-import { ListRowModule } from './list-row/list-row.module';
-import { NavHostComponent } from './nav-host';
-import { PageHeaderModule } from './page-header/page-header.module';
-import { PageRefresherComponent } from './page-refresher/page-refresher';
+import { BrinovaConfig } from '../protocol/brinova-config';
+import { TabsElement } from '../ui/ionic/ionic-elements';
+import { provideIonic } from '../ui/ionic/provide-ionic';
+import { CarouselModule } from '../ui/carousel/carousel.module';
+import { ListRowModule } from '../ui/list-row/list-row.module';
+import { PAGE_TABLE_PROVIDER } from './page-table';
+import { NavHostComponent } from '../navigation/nav-host';
+import { PageHeaderModule } from '../ui/page-header/page-header.module';
+import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
 
 /**
  * The application module. The first screen (the shell, the tab bar and the home feed)
  * is declared here; every other page is declared by its own unit, loaded lazily through
- * the page registry (`page-registry.ts`), because a component belongs to one module only
+ * the page table (`page-table.ts`), because a component belongs to one module only
  * and the first screen should not carry the others.
  */
 @NgModule({
@@ -66,6 +67,7 @@ import { PageRefresherComponent } from './page-refresher/page-refresher';
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: false,
     }),
+    PAGE_TABLE_PROVIDER,
     provideAppInitializer(() => inject(BrinovaConfig).load()),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

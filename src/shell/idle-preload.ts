@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-import { LAZY_PAGES } from './page-registry';
-import { whenIdle } from './when-idle';
+import { LAZY_PAGES } from './page-table';
+import { whenIdle } from '../platform/when-idle';
 
 /** How long the first screen has to itself before any page unit loads. */
 const PRELOAD_DELAY_MS = 4000;

@@ -7,7 +7,7 @@ import { Id } from '../protocol/records';
 import { recordOf } from '../protocol/reply-reader';
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
-import { PageOpener } from './page-opener';
+import { PageOpener } from '../navigation/page-opener';
 
 /** The sign-in keys of the local store. */
 export const TOKEN_KEY = 'token';

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { RefreshControl } from '../page-load';
+import { RefreshControl } from '../page-load/page-load';
 
 /**
  * The pull-to-refresh control of the content pages: a down arrow and "下拉刷新" while pulled,

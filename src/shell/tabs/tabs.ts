@@ -1,12 +1,13 @@
 import { AfterViewInit, Component, ElementRef, Type, effect, inject, signal, untracked, viewChildren } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ActiveNav } from '../../app/active-nav';
-import { TabsElement } from '../../app/ionic/ionic-elements';
-import { PageOpener } from '../../app/page-opener';
+import { Subject } from 'rxjs';
+import { ActiveNav } from '../../navigation/active-nav';
+import { TabsElement } from '../../ui/ionic/ionic-elements';
+import { PageOpener } from '../../navigation/page-opener';
 import { DebugLog } from '../../platform/debug-log';
-import { HomePage } from '../home/home';
+import { HomePage } from '../../pages/home/home';
 import { TAB_ICONS } from './tab-icons';
-import { TabSelector } from './tab-selector';
+import { TabSelector } from '../../navigation/tab-selector';
 
 interface TabDefinition {
   readonly tab: string;
@@ -46,7 +47,12 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
   private readonly entered = new Set<string>(['home']);
+  /** The tab whose stack is in front, once Ionic has switched to it. */
   private selectedTab = 'home';
+  /** The tab Ionic shows or is switching to; the stacks of the others are out of sight. */
+  private shownTab = 'home';
+
+  readonly reselected = new Subject<number>();
 
   protected readonly definitions = TABS;
   protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({ home: HomePage });
@@ -72,6 +78,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
 
   protected tabWillChange(event: Event): void {
     const tab = tabOfEvent(event);
+    this.shownTab = tab;
     if (tab in LAZY_TAB_ROOTS && !this.roots()[tab]) {
       const name = LAZY_TAB_ROOTS[tab as keyof typeof LAZY_TAB_ROOTS];
       this.opener.load(name).then(
@@ -84,28 +91,25 @@ export class TabsPage implements TabSelector, AfterViewInit {
   protected tabDidChange(event: Event): void {
     const tab = tabOfEvent(event);
     this.selectedTab = tab;
-    const nav = this.markActive(tab);
-    // Selecting a tab again enters its visible page again, as popping back to it would.
-    if (this.entered.has(tab)) nav?.lastElementChild?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    this.markActive(tab);
+    if (this.entered.has(tab)) this.reselected.next(TABS.findIndex((definition) => definition.tab === tab));
     this.entered.add(tab);
   }
 
-  private markActive(tab: string): HTMLElement | undefined {
+  private markActive(tab: string): void {
     const index = this.navElements().findIndex((ref) => tabOf(ref.nativeElement) === tab);
     const nav = this.navs()[index];
     const navElement: HTMLElement | undefined = this.navElements()[index]?.nativeElement;
     if (nav) this.activeNav.set(nav);
     this.tabBarHidden.set((navElement?.childElementCount ?? 0) > 1);
-    return navElement;
   }
 
   private pageWillEnter(event: Event): void {
     const page = event.target as HTMLElement;
     const nav = page.parentElement;
-    if (nav?.tagName !== 'ION-NAV' || nav.closest('ion-tab.tab-hidden')) return;
+    if (nav?.tagName !== 'ION-NAV' || tabOf(nav) !== this.shownTab) return;
     this.tabBarHidden.set(page !== nav.firstElementChild);
   }
-
 }
 
 function tabOf(navElement: HTMLElement): string | undefined {

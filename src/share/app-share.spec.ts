@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { DebugLog } from '../platform/debug-log';
 import { WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
-import { AppShare } from './app.share';
+import { AppShare } from './app-share';
 
 describe('AppShare', () => {
   let steps: string[];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { DebugLog } from '../platform/debug-log';
+import { DebugLog } from '../../platform/debug-log';
 
 /** Toast durations: the server's `info` and most input checks 1500 ms, the login's checks 2000 ms. */
 export const TOAST_MS = 1500;

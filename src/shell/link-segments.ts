@@ -1,7 +1,7 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-import { LINK_TABLE } from './page-registry';
-import { PageOpener } from './page-opener';
+import { LINK_TABLE } from './page-table';
+import { PageOpener } from '../navigation/page-opener';
 
 /**
  * Link segments: `#/detail` opens the article page alone, with no page behind it and no

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavHostComponent } from './nav-host';
 import { LazyPageName, PageParams } from './page-params';
-import { LAZY_PAGES } from './page-registry';
+import { PAGE_TABLE } from './page-table';
 
 /**
  * Opens pages: pushes them onto a navigation stack, or shows them as a modal page with
@@ -14,17 +14,18 @@ import { LAZY_PAGES } from './page-registry';
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly pages = inject(PAGE_TABLE);
   private modals?: Promise<ModalController>;
 
   async push<K extends LazyPageName>(nav: IonNav, name: K, params: PageParams[K]): Promise<void> {
-    const entry = LAZY_PAGES[name];
+    const entry = this.pages[name];
     const unit = await entry.load();
     await nav.push(unit.page, entry.props(params));
   }
 
   /** Shows the page as a modal; the caller awaits `onDidDismiss()` for its after-close step. */
   async openModal<K extends LazyPageName>(name: K, params: PageParams[K]): Promise<HTMLIonModalElement> {
-    const entry = LAZY_PAGES[name];
+    const entry = this.pages[name];
     const unit = await entry.load();
     const modals = await this.modalController();
     const modal = await modals.create({
@@ -36,7 +37,7 @@ export class PageOpener {
   }
 
   load(name: LazyPageName): Promise<Type<unknown>> {
-    return LAZY_PAGES[name].load().then((unit) => unit.page);
+    return this.pages[name].load().then((unit) => unit.page);
   }
 
   private modalController(): Promise<ModalController> {

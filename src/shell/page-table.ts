@@ -1,16 +1,6 @@
-import { Type } from '@angular/core';
-import { LazyPageName, PageParams } from './page-params';
-
-/** What a lazily loaded page unit exposes: the page it declares. */
-export interface PageUnit {
-  readonly page: Type<unknown>;
-}
-
-interface LazyPage<K extends LazyPageName> {
-  readonly load: () => Promise<PageUnit>;
-  /** The page's inputs for its parameter record. */
-  readonly props: (params: PageParams[K]) => Record<string, unknown> | undefined;
-}
+import { Provider } from '@angular/core';
+import { LazyPageName } from '../navigation/page-params';
+import { PAGE_TABLE, PageTable } from '../navigation/page-table';
 
 const none = () => undefined;
 
@@ -19,7 +9,7 @@ const none = () => undefined;
  * tab roots of the three other tabs are here too: they load when their tab is first
  * selected, or earlier when the app is idle.
  */
-export const LAZY_PAGES: { readonly [K in LazyPageName]: LazyPage<K> } = {
+export const LAZY_PAGES: PageTable = {
   AboutmePage: { load: () => import('../pages/aboutme/aboutme.module').then((m) => m.AboutmePageModule), props: none },
   BbsPage: { load: () => import('../pages/bbs/bbs.module').then((m) => m.BbsPageModule), props: none },
   BbsdetailPage: {
@@ -54,16 +44,13 @@ export const LAZY_PAGES: { readonly [K in LazyPageName]: LazyPage<K> } = {
   AboutPage: { load: () => import('../pages/about/about.module').then((m) => m.AboutPageModule), props: none },
 };
 
+/** A link segment: `#/<segment>` shows the named page alone, with nothing behind it. */
 export interface LinkEntry {
   readonly name: LazyPageName;
   readonly segment: string;
-  /** Loaded after start, when the app is idle. */
-  readonly priority: 'low';
-  /** Nothing is put behind a page opened by its segment. */
-  readonly defaultHistory: readonly never[];
 }
 
-const link = (name: LazyPageName, segment: string): LinkEntry => ({ name, segment, priority: 'low', defaultHistory: [] });
+const link = (name: LazyPageName, segment: string): LinkEntry => ({ name, segment });
 
 /** The sixteen link segments, in this order; a segment carries no parameters. */
 export const LINK_TABLE: readonly LinkEntry[] = [
@@ -84,3 +71,6 @@ export const LINK_TABLE: readonly LinkEntry[] = [
   link('YinsiPage', 'yinsi'),
   link('DetailPage', 'detail'),
 ];
+
+/** Hands the page table to the navigation layer. */
+export const PAGE_TABLE_PROVIDER: Provider = { provide: PAGE_TABLE, useValue: LAZY_PAGES };

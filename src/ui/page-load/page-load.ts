@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { DebugLog } from '../platform/debug-log';
+import { Observable, Subscription } from 'rxjs';
+import { DebugLog } from '../../platform/debug-log';
 
 /** The pull-to-refresh control that started a load, as the page hands it over. */
 export interface RefreshControl {
@@ -8,6 +9,9 @@ export interface RefreshControl {
 }
 
 export const LOADING_TEXT = '加载数据中...';
+
+/** Which part of a load a request ends: both, or only the overlay or only the refresher. */
+export type LoadPart = 'both' | 'overlay' | 'refresher';
 
 /**
  * One load of a page: its overlay and the pull-to-refresh control that started it. Each
@@ -39,6 +43,28 @@ export class PageLoad {
   end(): void {
     this.endRefresher();
     this.endOverlay();
+  }
+
+  /**
+   * The contract of every page load: each reply of `replies` goes to `show`; the first reply
+   * that `show` takes (it returns anything but `false`) ends `part` of this load, and so does
+   * the end of the request, whether it answered or not.
+   */
+  follow<T>(replies: Observable<T>, show: (reply: T) => boolean | void, part: LoadPart = 'both'): Subscription {
+    const end = () => this.endPart(part);
+    return replies.subscribe({
+      next: (reply) => {
+        if (show(reply) !== false) end();
+      },
+      error: end,
+      complete: end,
+    });
+  }
+
+  private endPart(part: LoadPart): void {
+    if (part === 'overlay') this.endOverlay();
+    else if (part === 'refresher') this.endRefresher();
+    else this.end();
   }
 }
 

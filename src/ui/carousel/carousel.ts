@@ -2,7 +2,7 @@ import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } fr
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { DebugLog } from '../../platform/debug-log';
-import { whenIdle } from '../when-idle';
+import { whenIdle } from '../../platform/when-idle';
 
 /** Loaded once, on the first carousel; every later one finds the elements defined. */
 let swiperElement: Promise<typeof import('./swiper-element')> | undefined;

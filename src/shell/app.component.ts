@@ -5,11 +5,11 @@ import { DebugLog } from '../platform/debug-log';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
-import { ActiveNav } from './active-nav';
+import { ActiveNav } from '../navigation/active-nav';
 import { IdlePreload } from './idle-preload';
-import { defineLaterElements } from './ionic/ionic-elements';
+import { defineLaterElements } from '../ui/ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
-import { PageOpener } from './page-opener';
+import { PageOpener } from '../navigation/page-opener';
 
 /**
  * The root view: the side menu of channels beside the main navigation stack, whose root

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageOpener } from '../page-opener';
+import { PageOpener } from '../../navigation/page-opener';
 
 /**
  * The header bar of a page. Without a title: the logo in the middle and the search
