@@ -353,14 +353,17 @@ test.describe('registration', () => {
       await page.getByRole('button', { name: '注册', exact: true }).last().click();
       await expect(toastSaying(page, messages[filled])).toBeVisible();
       expect(await toastDuration(page, messages[filled])).toBe(1500);
-      for (const other of messages.filter((_, i) => i !== filled)) await expect(toastSaying(page, other)).toHaveCount(0);
+      for (const other of messages.filter((_, i) => i !== filled))
+        await expect(toastSaying(page, other)).toHaveCount(0);
       expect(registrations).toHaveLength(0);
     });
   }
 
   test('a refused registration shows the server text and stays with the fields as typed', async ({ page }) => {
     await openReg(page);
-    const typed = fields.map(([placeholder], i) => [placeholder, ['13800000123', 'pass', '000000', '某人'][i]] as const);
+    const typed = fields.map(
+      ([placeholder], i) => [placeholder, ['13800000123', 'pass', '000000', '某人'][i]] as const,
+    );
     for (const [placeholder, value] of typed) await page.getByPlaceholder(placeholder).fill(value);
     await page.getByRole('button', { name: '注册', exact: true }).last().click();
     await expect(toastSaying(page, '验证码错误或已过期')).toBeVisible();
@@ -371,7 +374,10 @@ test.describe('registration', () => {
 });
 
 test.describe('settings and sign-out', () => {
-  test('signs out: the entry goes, the keys stay, and the 我的 tab then offers the login', async ({ page, request }) => {
+  test('signs out: the entry goes, the keys stay, and the 我的 tab then offers the login', async ({
+    page,
+    request,
+  }) => {
     const user = await registerUser(request, '要退出的人');
     const keys = await loginKeys(request, user);
     const logouts = recordRequests(page, '/logout');

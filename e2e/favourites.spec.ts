@@ -43,7 +43,10 @@ function formOf(request: Request): Record<string, string> {
 }
 
 async function addFavouriteOnServer(request: APIRequestContext, token: string, newsid: number): Promise<void> {
-  const reply = await request.post(`${SERVER}/dofavorite`, { form: { newsid, cid: ARTICLE.channel }, headers: { token } });
+  const reply = await request.post(`${SERVER}/dofavorite`, {
+    form: { newsid, cid: ARTICLE.channel },
+    headers: { token },
+  });
   expect(((await reply.json()) as { error: unknown }).error).toBe(200);
 }
 
@@ -153,7 +156,10 @@ test.describe('加入收藏 on the article page', () => {
 });
 
 test.describe('the favourites page', () => {
-  test('lists a favourite, opens it from its picture, and 删除 brings back the empty text', async ({ page, request }) => {
+  test('lists a favourite, opens it from its picture, and 删除 brings back the empty text', async ({
+    page,
+    request,
+  }) => {
     const keys = await loginKeys(request, await registerUser(request));
     await addFavouriteOnServer(request, String(keys.token), ARTICLE.id);
     const lists = recordRequests(page, '/myfavorites');
@@ -172,7 +178,9 @@ test.describe('the favourites page', () => {
     await favRows(page).locator('img').click();
     await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
     expect(detail.map((r) => new URL(r.url()).pathname)).toEqual([`/detail/${ARTICLE.id}`]);
-    await expect.poll(() => related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
+    await expect
+      .poll(() => related.map((r) => new URL(r.url()).pathname))
+      .toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
     await leaveArticle(page);
     await expect(page.locator('page-detail')).toHaveCount(0);
     expect(lists).toHaveLength(1);
@@ -188,7 +196,10 @@ test.describe('the favourites page', () => {
     expect(Object.keys(formOf(deletes[0]))).toEqual(['fid']);
   });
 
-  test('without a stored token the login lies over the page until a sign-in, then the list loads', async ({ page, request }) => {
+  test('without a stored token the login lies over the page until a sign-in, then the list loads', async ({
+    page,
+    request,
+  }) => {
     const user = await registerUser(request);
     const lists = recordRequests(page, '/myfavorites');
     await page.goto('./#/fav');
@@ -229,16 +240,35 @@ test.describe('the favourites page', () => {
     await expect(middleToast(page)).toHaveCount(0);
   });
 
-  const favourite = (i: number, coverimg?: unknown) => ({ fid: i, newsid: ARTICLE.id, DOCCHANNEL: ARTICLE.channel, title: `收藏${i}`, coverimg });
+  const favourite = (i: number, coverimg?: unknown) => ({
+    fid: i,
+    newsid: ARTICLE.id,
+    DOCCHANNEL: ARTICLE.channel,
+    title: `收藏${i}`,
+    coverimg,
+  });
   const replies: { name: string; reply: (route: Route) => Promise<void>; rows: number; empty: boolean }[] = [
-    { name: 'a refused token (no favorites in info)', reply: (r) => r.fulfill({ json: { error: -100, info: '请先登录' } }), rows: 0, empty: true },
-    { name: 'info that is not a record', reply: (r) => r.fulfill({ json: { error: 200, info: null } }), rows: 0, empty: true },
+    {
+      name: 'a refused token (no favorites in info)',
+      reply: (r) => r.fulfill({ json: { error: -100, info: '请先登录' } }),
+      rows: 0,
+      empty: true,
+    },
+    {
+      name: 'info that is not a record',
+      reply: (r) => r.fulfill({ json: { error: 200, info: null } }),
+      rows: 0,
+      empty: true,
+    },
     { name: 'a failed connection', reply: (r) => r.abort('connectionrefused'), rows: 0, empty: true },
     { name: 'an HTTP error', reply: (r) => r.fulfill({ status: 500, body: 'oops' }), rows: 0, empty: true },
     { name: 'a body that is not JSON', reply: (r) => r.fulfill({ status: 200, body: '<html>' }), rows: 0, empty: true },
     {
       name: '5,000 favourites',
-      reply: (r) => r.fulfill({ json: { error: 200, info: { favorites: Array.from({ length: 5000 }, (_, i) => favourite(i, '')) } } }),
+      reply: (r) =>
+        r.fulfill({
+          json: { error: 200, info: { favorites: Array.from({ length: 5000 }, (_, i) => favourite(i, '')) } },
+        }),
       rows: 5000,
       empty: false,
     },

@@ -34,7 +34,9 @@ async function measuredPage(page: Page): Promise<CDPSession> {
 test.describe('memory', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  test(`${ARTICLE_CYCLES} article pushes and pops leave the heap within ${ARTICLE_GROWTH_BOUND_KIB} KiB`, async ({ page }) => {
+  test(`${ARTICLE_CYCLES} article pushes and pops leave the heap within ${ARTICLE_GROWTH_BOUND_KIB} KiB`, async ({
+    page,
+  }) => {
     const cdp = await measuredPage(page);
     for (let i = 0; i < WARM_UPS; i++) await openAndLeaveArticle(page);
     const nodesBefore = await domNodes(cdp);

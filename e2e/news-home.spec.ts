@@ -74,7 +74,11 @@ test.describe('the home feed', () => {
 
   test('keeps short lists whole, long carousels whole, and pictures only where there is one', async ({ page }) => {
     const feed = await serverFeed(page);
-    const many = Array.from({ length: 12 }, (_, i) => ({ ...feed.jiaodiantu[0], relateid: 900 + i, title: `焦点${i}` }));
+    const many = Array.from({ length: 12 }, (_, i) => ({
+      ...feed.jiaodiantu[0],
+      relateid: 900 + i,
+      title: `焦点${i}`,
+    }));
     const noPicture = (item: Item) => ({ ...item, pic: '' });
     await answerIndexWith(page, {
       ...feed,
@@ -104,7 +108,9 @@ test.describe('the home feed', () => {
     const feed = await serverFeed(page);
     await openFeed(page);
     const first = feed.xinwenliebiao[0] as Item & { pubdate: string; view: number };
-    await expect(home(page).locator('.news-row .news-meta').first()).toHaveText(`${first.type}\u00a0\u00a0\u00a0${first.pubdate}`);
+    await expect(home(page).locator('.news-row .news-meta').first()).toHaveText(
+      `${first.type}\u00a0\u00a0\u00a0${first.pubdate}`,
+    );
     await expect(home(page).locator('.news-row .news-view').first()).toHaveText(String(first.view));
   });
 
@@ -126,12 +132,19 @@ test.describe('the home feed', () => {
 
     await strip.nth(2).click();
     await expect(page.locator('page-pagelist')).toBeVisible();
-    await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
+    await expect
+      .poll(() => newslist.map((r) => new URL(r.url()).pathname))
+      .toContain(`/newslist/${channels[1].channelid}/1`);
   });
 
   const qingmingKinds = [
     { kind: 'topic-kind', type: '话题', opens: 'page-bbsdetail', asks: (i: Item) => [`/subject/${i.relateid}`] },
-    { kind: 'article-kind', type: '资讯', opens: 'page-detail', asks: (i: Item) => [`/detail/${i.relateid}`, `/relateNews/${i.relateid}/${i.cid}`] },
+    {
+      kind: 'article-kind',
+      type: '资讯',
+      opens: 'page-detail',
+      asks: (i: Item) => [`/detail/${i.relateid}`, `/relateNews/${i.relateid}/${i.cid}`],
+    },
     { kind: 'type-less', type: undefined, opens: 'page-bbsdetail', asks: (i: Item) => [`/subject/${i.relateid}`] },
   ];
   for (const { kind, type, opens, asks } of qingmingKinds) {
@@ -183,7 +196,9 @@ test.describe('the home feed', () => {
     for (const { tap, item } of entries) {
       await tap.click();
       await expect(page.locator('page-detail')).toBeVisible();
-      await expect.poll(() => detail.map((r) => new URL(r.url()).pathname).at(-1)).toBe(`/relateNews/${item.relateid}/${item.cid}`);
+      await expect
+        .poll(() => detail.map((r) => new URL(r.url()).pathname).at(-1))
+        .toBe(`/relateNews/${item.relateid}/${item.cid}`);
       await goBack(page);
       await expect(page.locator('page-detail')).toHaveCount(0);
     }
@@ -243,8 +258,14 @@ test.describe('the home feed', () => {
 
 const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, json: { error: -2, info: 'down' } }) },
-  { name: 'a body that is not JSON', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops' }) },
-  { name: 'a reply without xinwenliebiao', answer: (route) => route.fulfill({ json: { jiaodiantu: null, shenduhui: 'x' } }) },
+  {
+    name: 'a body that is not JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops' }),
+  },
+  {
+    name: 'a reply without xinwenliebiao',
+    answer: (route) => route.fulfill({ json: { jiaodiantu: null, shenduhui: 'x' } }),
+  },
   { name: 'no connection', answer: (route) => route.abort('connectionfailed') },
 ];
 
@@ -257,7 +278,9 @@ test.describe('the home feed when /index fails', () => {
       await pullToRefresh(page);
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-      await expect(home(page).locator('.news-row .title')).toHaveText(feed.xinwenliebiao.slice(0, 3).map((i) => i.title));
+      await expect(home(page).locator('.news-row .title')).toHaveText(
+        feed.xinwenliebiao.slice(0, 3).map((i) => i.title),
+      );
       await expect(home(page).locator('.focus-slide')).toHaveCount(feed.jiaodiantu.length);
       await expect(home(page).locator('.shendu-entry')).toHaveCount(1);
     });
@@ -285,7 +308,12 @@ test.describe('the home feed when /index fails', () => {
     const feed = await serverFeed(page);
     const long = '长'.repeat(100_000);
     const many = Array.from({ length: 5000 }, (_, i) => ({ ...feed.xinwenliebiao[0], relateid: i, title: `${i}` }));
-    await answerIndexWith(page, { ...feed, jiaodiantu: many, Qingmingyaji: many, xinwenliebiao: [{ ...feed.xinwenliebiao[0], title: long }] });
+    await answerIndexWith(page, {
+      ...feed,
+      jiaodiantu: many,
+      Qingmingyaji: many,
+      xinwenliebiao: [{ ...feed.xinwenliebiao[0], title: long }],
+    });
     await page.goto('./');
     await expect(home(page).locator('.focus-slide')).toHaveCount(5000);
     await expect(loadingOverlay(page)).toHaveCount(0);

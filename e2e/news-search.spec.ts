@@ -42,11 +42,14 @@ test.describe('the search page', () => {
     await field(page).press('Enter');
     await expect(hits(page)).toHaveCount(expected);
     await expect(message(page)).toHaveCount(0);
-    await expect.poll(() => forms(sent)).toEqual([
-      { searchkey: '青澜', page: '1' },
-      { searchkey: '青澜', page: '1' },
-    ]);
-    for (const date of await hits(page).locator('.foot').allTextContents()) expect(date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    await expect
+      .poll(() => forms(sent))
+      .toEqual([
+        { searchkey: '青澜', page: '1' },
+        { searchkey: '青澜', page: '1' },
+      ]);
+    for (const date of await hits(page).locator('.foot').allTextContents())
+      expect(date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
   });
 
   test('goes from results to nothing found to the prompt, never showing two states', async ({ page }) => {
@@ -122,6 +125,8 @@ test.describe('the search page', () => {
     await search(page, '青澜');
     await hits(page).first().click();
     await expect(page.locator('page-detail')).toBeVisible();
-    await expect.poll(() => detail.map((r) => new URL(r.url()).pathname)).toContain(`/relateNews/${first.DOCID}/${first.DOCCHANNEL}`);
+    await expect
+      .poll(() => detail.map((r) => new URL(r.url()).pathname))
+      .toContain(`/relateNews/${first.DOCID}/${first.DOCCHANNEL}`);
   });
 });

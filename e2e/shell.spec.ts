@@ -1,8 +1,22 @@
 import { SERVER, expect, recordRequests, test } from './fixtures';
 
 const SEGMENTS = [
-  'aboutme', 'bbs', 'bbsdetail', 'fav', 'login', 'messageinput', 'message', 'pagelist',
-  'reg', 'search', 'systemset', 'systemup', 'tv', 'welcome', 'yinsi', 'detail',
+  'aboutme',
+  'bbs',
+  'bbsdetail',
+  'fav',
+  'login',
+  'messageinput',
+  'message',
+  'pagelist',
+  'reg',
+  'search',
+  'systemset',
+  'systemup',
+  'tv',
+  'welcome',
+  'yinsi',
+  'detail',
 ];
 
 test.describe('the shell', () => {
@@ -14,7 +28,9 @@ test.describe('the shell', () => {
   });
 
   test('opens the side menu by a swipe from the left edge, with the channels in order', async ({ page, request }) => {
-    const channels = ((await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }).channels;
+    const channels = (
+      (await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }
+    ).channels;
     const newslist = recordRequests(page, '/newslist/');
     await page.goto('./');
     const menu = page.locator('ion-menu');
@@ -39,7 +55,9 @@ test.describe('the shell', () => {
 
     await menu.locator('button.channel').nth(1).click();
     await expect(page.locator('page-pagelist')).toBeVisible();
-    await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
+    await expect
+      .poll(() => newslist.map((r) => new URL(r.url()).pathname))
+      .toContain(`/newslist/${channels[1].channelid}/1`);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 

@@ -125,7 +125,10 @@ function routeIndex(page: Page, recommended: () => unknown): Promise<void> {
 const BROKEN_REPLIES: readonly { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'no connection', answer: (route) => route.abort('connectionrefused') },
   { name: 'an HTTP error', answer: (route) => route.fulfill({ status: 500, json: { message: 'down' } }) },
-  { name: 'a body that is not JSON', answer: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>oops</h1>' }) },
+  {
+    name: 'a body that is not JSON',
+    answer: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>oops</h1>' }),
+  },
 ];
 
 function postedFields(request: Request): URLSearchParams {
@@ -133,7 +136,10 @@ function postedFields(request: Request): URLSearchParams {
 }
 
 test.describe('the topic tab', () => {
-  test('shows the recommended topic, then every topic in the server order with its end time', async ({ page, request }) => {
+  test('shows the recommended topic, then every topic in the server order with its end time', async ({
+    page,
+    request,
+  }) => {
     const { subjects } = await serverJson<{ subjects: Topic[] }>(request, '/subjectList');
     await openTopicTab(page);
 
@@ -193,7 +199,9 @@ test.describe('the topic tab', () => {
   });
 
   for (const broken of BROKEN_REPLIES) {
-    test(`a refresh that meets ${broken.name} keeps what was shown and ends overlay and refresher`, async ({ page }) => {
+    test(`a refresh that meets ${broken.name} keeps what was shown and ends overlay and refresher`, async ({
+      page,
+    }) => {
       await openTopicTab(page);
       const rows = topicTab(page).locator('app-list-row');
       await expect(rows.first()).toBeVisible();
@@ -240,7 +248,12 @@ test.describe('the topic tab', () => {
       { sid: 1, title: null, image: 7, endtime: 20250101 },
       'not a record',
       { sid: 2, title: '长'.repeat(100_000), endtime: '' },
-      ...Array.from({ length: 5000 }, (_, i) => ({ sid: 10 + i, title: `话题 ${i}`, image: '', endtime: '2025-01-01' })),
+      ...Array.from({ length: 5000 }, (_, i) => ({
+        sid: 10 + i,
+        title: `话题 ${i}`,
+        image: '',
+        endtime: '2025-01-01',
+      })),
     ];
     await page.route(`${SERVER}/subjectList`, (route) => route.fulfill({ json: { subjects } }));
     await openTopicTab(page);
@@ -361,7 +374,10 @@ test.describe('the topic page', () => {
 
   for (const broken of [
     ...BROKEN_REPLIES,
-    { name: 'a reply without its members', answer: (route: Route) => route.fulfill({ json: { subject: 'x', comments: 5 } }) },
+    {
+      name: 'a reply without its members',
+      answer: (route: Route) => route.fulfill({ json: { subject: 'x', comments: 5 } }),
+    },
   ]) {
     test(`${broken.name} leaves the page uncovered, and "发布评论" opens nothing`, async ({ page }) => {
       await openTopicTab(page);
@@ -412,7 +428,10 @@ test.describe('the topic page', () => {
     const comments = Array.from({ length: 5000 }, (_, i) => ({ nickname: `读者${i}`, content: `第${i}条` }));
     await page.route(`${SERVER}/subject/*`, (route) =>
       route.fulfill({
-        json: { subject: { sid: 1, title: WITH_COMMENTS.title, content: `<p>${'字'.repeat(100_000)}</p>` }, comments: { comments } },
+        json: {
+          subject: { sid: 1, title: WITH_COMMENTS.title, content: `<p>${'字'.repeat(100_000)}</p>` },
+          comments: { comments },
+        },
       }),
     );
     await openTopic(page, WITH_COMMENTS.title);
@@ -458,7 +477,9 @@ test.describe('the comment composer', () => {
     expect(Object.fromEntries(postedFields(sent[0]))).toEqual({ sid: String(COMMENTED.sid), comment: text });
 
     const stored = await serverJson<TopicDetail>(request, `/subject/${COMMENTED.sid}`);
-    expect(stored.comments.comments.filter((c) => c.content === text)).toEqual([{ nickname: user.nickname, content: text }]);
+    expect(stored.comments.comments.filter((c) => c.content === text)).toEqual([
+      { nickname: user.nickname, content: text },
+    ]);
   });
 
   test('an empty text gives the toast and sends nothing, also after typing and deleting', async ({ page, request }) => {
@@ -512,7 +533,10 @@ test.describe('the comment composer', () => {
     ['a success', undefined, '评论成功'],
     ['a refusal', (route: Route) => route.fulfill({ json: { error: -1, info: '话题已结束' } }), '话题已结束'],
   ] as const) {
-    test(`${variant} shows its info, closes the composer and leaves the topic page as it was`, async ({ page, request }) => {
+    test(`${variant} shows its info, closes the composer and leaves the topic page as it was`, async ({
+      page,
+      request,
+    }) => {
       await signedIn(page, request);
       if (answer) await page.route(`${SERVER}/sendcomment`, answer);
       const loads = recordRequests(page, '/subject/');

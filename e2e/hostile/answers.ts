@@ -34,7 +34,8 @@ function everyMember(value: Json, change: (member: Json) => Json): Json {
 
 function replaceTopMembers(value: Json, replacement: Json): Json {
   if (Array.isArray(value)) return value.map(() => replacement);
-  if (value && typeof value === 'object') return Object.fromEntries(Object.keys(value).map((key) => [key, replacement]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.keys(value).map((key) => [key, replacement]));
   return replacement;
 }
 
@@ -54,7 +55,9 @@ function plainRecords(value: Json, replace: (record: { [key: string]: Json }) =>
 /** Every list grows to `size` entries by repeating its own entries. */
 function hugeLists(value: Json, size: number): Json {
   const grow = (member: Json): Json =>
-    Array.isArray(member) && member.length > 0 ? Array.from({ length: size }, (_, i) => member[i % member.length]) : member;
+    Array.isArray(member) && member.length > 0
+      ? Array.from({ length: size }, (_, i) => member[i % member.length])
+      : member;
   return grow(everyMember(value, grow));
 }
 
@@ -62,7 +65,9 @@ const LONG_TEXT_LENGTH = 100_000;
 
 function hugeTexts(value: Json): Json {
   const grow = (member: Json): Json =>
-    typeof member === 'string' && member.length > 0 ? member.repeat(Math.ceil(LONG_TEXT_LENGTH / member.length)).slice(0, LONG_TEXT_LENGTH) : member;
+    typeof member === 'string' && member.length > 0
+      ? member.repeat(Math.ceil(LONG_TEXT_LENGTH / member.length)).slice(0, LONG_TEXT_LENGTH)
+      : member;
   return typeof value === 'string' ? grow(value) : everyMember(value, grow);
 }
 
@@ -86,10 +91,14 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   },
   {
     name: 'HTTP 404 with an HTML body',
-    answer: (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body><h1>Not Found</h1></body></html>' }),
+    answer: (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body><h1>Not Found</h1></body></html>' }),
     fails: true,
   },
-  { name: 'an empty body', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+  {
+    name: 'an empty body',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  },
   {
     name: 'a body that is not JSON',
     answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<b>oops</b> {' }),
@@ -103,18 +112,41 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
       await fulfilJson(route, Array.isArray(real) ? { list: real } : [real]);
     },
   },
-  { name: 'every member missing', answer: async (route) => fulfilJson(route, Array.isArray(await realReply(route)) ? [{}] : {}) },
-  { name: 'every member null', answer: async (route) => fulfilJson(route, replaceTopMembers(await realReply(route), null)) },
+  {
+    name: 'every member missing',
+    answer: async (route) => fulfilJson(route, Array.isArray(await realReply(route)) ? [{}] : {}),
+  },
+  {
+    name: 'every member null',
+    answer: async (route) => fulfilJson(route, replaceTopMembers(await realReply(route), null)),
+  },
   {
     name: 'the members of every record missing',
-    answer: async (route) => fulfilJson(route, plainRecords(await realReply(route), () => ({}))),
+    answer: async (route) =>
+      fulfilJson(
+        route,
+        plainRecords(await realReply(route), () => ({})),
+      ),
   },
   {
     name: 'the members of every record null',
-    answer: async (route) => fulfilJson(route, plainRecords(await realReply(route), (record) => replaceTopMembers(record, null))),
+    answer: async (route) =>
+      fulfilJson(
+        route,
+        plainRecords(await realReply(route), (record) => replaceTopMembers(record, null)),
+      ),
   },
-  { name: 'every member of the wrong type', answer: async (route) => fulfilJson(route, wrongTypes(await realReply(route))) },
-  { name: 'lists of 5,000 entries', answer: async (route) => fulfilJson(route, hugeLists(await realReply(route), 5000)) },
-  { name: 'texts of 100,000 characters', answer: async (route) => fulfilJson(route, hugeTexts(await realReply(route))) },
+  {
+    name: 'every member of the wrong type',
+    answer: async (route) => fulfilJson(route, wrongTypes(await realReply(route))),
+  },
+  {
+    name: 'lists of 5,000 entries',
+    answer: async (route) => fulfilJson(route, hugeLists(await realReply(route), 5000)),
+  },
+  {
+    name: 'texts of 100,000 characters',
+    answer: async (route) => fulfilJson(route, hugeTexts(await realReply(route))),
+  },
   { name: 'an answer that never comes', answer: () => new Promise<void>(() => undefined), hangs: true, fails: true },
 ];

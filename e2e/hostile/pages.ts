@@ -399,7 +399,7 @@ export const PAGE_CASES: readonly PageCase[] = [
     usable: async ({ page }) => backPops(page, 'page-systemset'),
   },
   {
-    name: 'the settings\' sign-out',
+    name: "the settings' sign-out",
     paths: ['/logout'],
     reach: async ({ page }) => {
       await feedLoaded(page);

@@ -81,6 +81,9 @@ export function injectInto(page: Page, paths: readonly string[], change: (reply:
 }
 
 /** Every entry of a list of records, each changed by `change` with its position. */
-export function eachEntry(list: Json, change: (entry: Record<string, Json>, index: number) => Record<string, Json>): Json {
+export function eachEntry(
+  list: Json,
+  change: (entry: Record<string, Json>, index: number) => Record<string, Json>,
+): Json {
   return Array.isArray(list) ? list.map((entry, index) => change(entry as Record<string, Json>, index)) : list;
 }

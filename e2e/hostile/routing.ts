@@ -11,7 +11,8 @@ export interface RoutedEndpoints {
 
 /** True for the endpoint's URL alone or followed by path arguments. */
 function matches(paths: readonly string[]) {
-  return (url: URL) => url.origin === SERVER && paths.some((path) => url.pathname === path || url.pathname.startsWith(path + '/'));
+  return (url: URL) =>
+    url.origin === SERVER && paths.some((path) => url.pathname === path || url.pathname.startsWith(path + '/'));
 }
 
 /**

@@ -52,14 +52,19 @@ export async function overlayEndsWithin(page: Page, ms: number): Promise<void> {
     .first()
     .waitFor({ state: 'attached', timeout: 500 })
     .catch(() => undefined);
-  await expect(loadingOverlay(page), `a loading overlay still covers the page after ${ms} ms`).toHaveCount(0, { timeout: ms });
+  await expect(loadingOverlay(page), `a loading overlay still covers the page after ${ms} ms`).toHaveCount(0, {
+    timeout: ms,
+  });
 }
 
 /** No console line, debug log included, holds any of these texts. */
 export function expectNothingLeaked(lines: readonly string[], secrets: readonly unknown[]): void {
   for (const secret of secrets) {
     if (typeof secret !== 'string' || secret.length < 8) continue;
-    expect(lines.filter((line) => line.includes(secret)), 'console lines holding a token or a password').toEqual([]);
+    expect(
+      lines.filter((line) => line.includes(secret)),
+      'console lines holding a token or a password',
+    ).toEqual([]);
   }
 }
 

@@ -27,7 +27,12 @@ export class FavouritesClient {
   }
 
   dofavorite(newsid: Id | undefined, cid: Id | undefined, token: string): Observable<ResultEnvelope> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/dofavorite'), fields: { newsid, cid }, token } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/dofavorite'),
+      fields: { newsid, cid },
+      token,
+    } as const;
     return this.call.send(request, 'web').pipe(envelopes);
   }
 }

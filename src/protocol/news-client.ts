@@ -45,7 +45,11 @@ export class NewsClient {
   }
 
   searchNews(searchkey: string): Observable<SearchResult> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/searchNews'), fields: { searchkey, page: 1 } } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/searchNews'),
+      fields: { searchkey, page: 1 },
+    } as const;
     return this.call.send(request, 'both').pipe(
       map((reply) => ({
         total: numberOf(member(reply, 'total')),

@@ -31,7 +31,12 @@ export class TopicsClient {
   }
 
   sendcomment(sid: Id, comment: string, token: string): Observable<ResultEnvelope> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/sendcomment'), fields: { sid, comment }, token } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/sendcomment'),
+      fields: { sid, comment },
+      token,
+    } as const;
     return this.call.send(request, 'web').pipe(envelopes);
   }
 }

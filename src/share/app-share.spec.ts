@@ -37,7 +37,12 @@ describe('AppShare', () => {
       ],
     });
     share = TestBed.inject(AppShare);
-    Object.assign(share, { title: '标题', description: '说明', link: 'https://site.test/web/display/detail/7/815', image: 'https://site.test/icon.png' });
+    Object.assign(share, {
+      title: '标题',
+      description: '说明',
+      link: 'https://site.test/web/display/detail/7/815',
+      image: 'https://site.test/icon.png',
+    });
   });
 
   const settled = () => vi.waitFor(() => expect(steps).toContain('dismiss'));

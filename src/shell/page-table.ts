@@ -33,7 +33,10 @@ export const LAZY_PAGES: PageTable = {
     load: () => import('../pages/systemset/systemset.module').then((m) => m.SystemsetPageModule),
     props: none,
   },
-  SystemupPage: { load: () => import('../pages/systemup/systemup.module').then((m) => m.SystemupPageModule), props: none },
+  SystemupPage: {
+    load: () => import('../pages/systemup/systemup.module').then((m) => m.SystemupPageModule),
+    props: none,
+  },
   TvPage: { load: () => import('../pages/tv/tv.module').then((m) => m.TvPageModule), props: none },
   WelcomePage: { load: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule), props: none },
   YinsiPage: { load: () => import('../pages/yinsi/yinsi.module').then((m) => m.YinsiPageModule), props: none },

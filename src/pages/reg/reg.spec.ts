@@ -19,7 +19,8 @@ describe('RegPage, once it has gone', () => {
 
   const element = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   /** The counter, read from the page itself: a page that is gone shows nothing any more. */
-  const counter = () => (fixture.componentInstance as unknown as { verifyCode(): { countdown: number } }).verifyCode().countdown;
+  const counter = () =>
+    (fixture.componentInstance as unknown as { verifyCode(): { countdown: number } }).verifyCode().countdown;
 
   function type(...values: string[]): void {
     const fields = fixture.nativeElement.querySelectorAll('ion-input') as NodeListOf<HTMLElement>;

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, Type, effect, inject, signal, untracked, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Type,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Subject } from 'rxjs';
 import { ActiveNav } from '../../navigation/active-nav';

@@ -12,6 +12,8 @@ export type InfoParagraph = readonly InfoLine[];
 /** The operator's fixed texts of the information pages, shown as plain text. */
 @Component({
   selector: 'app-info-text',
+  // The bold lead and its text stay on one line, with no space between them.
+  // prettier-ignore
   template: `
     @for (paragraph of paragraphs(); track $index) {
       <p>
