@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { AppToast } from '../../ui/toast/app-toast';
+import { PAGE_TABLE, PageTable } from '../../navigation/page-table';
 import { AccountClient } from '../../protocol/account-client';
 import { ResultEnvelope } from '../../protocol/records';
 import { RegPage } from './reg';
@@ -41,6 +42,8 @@ describe('RegPage, once it has gone', () => {
         { provide: AccountClient, useValue: { getcode: () => codeAnswers, register: () => registerAnswers } },
         { provide: AppToast, useValue: { show: (text: string) => toasts.push(text) } },
         { provide: IonNav, useValue: { popToRoot } },
+        // The header's search button would open pages; nothing here opens one.
+        { provide: PAGE_TABLE, useValue: {} as PageTable },
       ],
     });
     fixture = TestBed.createComponent(RegPage);
