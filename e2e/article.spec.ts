@@ -1,15 +1,17 @@
 import { Page, Route } from '@playwright/test';
 import {
   SERVER,
+  appSettled,
   expect,
   loadingOverlay,
   openArticleFromFeed,
+  openFeed,
   leaveArticle,
   pullToRefresh,
   recordRequests,
   shownArticle,
   test,
-} from './fixtures';
+} from './support';
 
 // Demo content: article 102 (channel 11) has two body pictures and related articles of its
 // channel, among them 101 (three pictures) and 103 (none).
@@ -25,11 +27,6 @@ async function changeArticle(page: Page, change: (article: Record<string, unknow
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: change((await reply.json()) as Record<string, unknown>) });
   });
-}
-
-async function openFeed(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('page-home').getByText(ARTICLE.title, { exact: true }).first()).toBeVisible();
 }
 
 function viewerPictures(page: Page) {
@@ -273,7 +270,7 @@ test.describe('a hostile article body', () => {
 
     await body.getByText('链接').click();
     await shownArticle(page).locator('.viewer').getByText('关闭').click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await page.evaluate(() => (window as { __trap?: unknown }).__trap)).toBeUndefined();
     expect(page.url()).toContain('/app/');
     await expect(body.locator('script, iframe, object, embed, meta, base')).toHaveCount(0);
@@ -355,7 +352,7 @@ test.describe('sharing', () => {
     await openArticleFromFeed(page, ARTICLE.title);
     await shownArticle(page).locator('.share-bar').getByText('分享好友').click();
     await expect.poll(() => debugLines.length).toBe(1);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(debugLines.length).toBe(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
@@ -369,7 +366,7 @@ test.describe('sharing', () => {
     const bar = shownArticle(page).locator('.share-bar');
     await expect(loadingOverlay(page)).toHaveCount(0);
     for (const control of ['分享好友', '分享朋友圈', '加入收藏']) await bar.getByText(control).click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await handed(page)).toEqual([]);
     expect(favourites).toEqual([]);
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, middleToast, storeKeys } from './fixtures';
-import { Json } from './hostile/answers';
-import { DEMO } from './hostile/pages';
+import { SERVER, expect, loadingOverlay, middleToast, storeKeys } from './support';
+import { Json } from './support/hostile/answers';
+import { DEMO } from './support/hostile/pages';
 import {
   eachEntry,
   expectCleanMarkup,
@@ -13,8 +13,14 @@ import {
   scriptAddress,
   scriptPayload,
   setTrap,
-} from './hostile/payloads';
-import { FORGOTTEN_KEYS, expectNothingLeaked, hostileTest as test, openCase, secretsOf } from './hostile/session';
+} from './support/hostile/payloads';
+import {
+  FORGOTTEN_KEYS,
+  expectNothingLeaked,
+  hostileTest as test,
+  openCase,
+  secretsOf,
+} from './support/hostile/session';
 
 test.describe.configure({ mode: 'parallel' });
 

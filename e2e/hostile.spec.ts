@@ -1,9 +1,15 @@
 import { Page } from '@playwright/test';
-import { SignInKeys, expect, loadingOverlay, storeKeys } from './fixtures';
-import { HOSTILE_ANSWERS, HostileAnswer } from './hostile/answers';
-import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './hostile/pages';
-import { RoutedEndpoints, routeEndpoints } from './hostile/routing';
-import { expectNothingLeaked, hostileTest as test, openCase, overlayEndsWithin, secretsOf } from './hostile/session';
+import { SignInKeys, expect, loadingOverlay, storeKeys } from './support';
+import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
+import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './support/hostile/pages';
+import { RoutedEndpoints, routeEndpoints } from './support/hostile/routing';
+import {
+  expectNothingLeaked,
+  hostileTest as test,
+  openCase,
+  overlayEndsWithin,
+  secretsOf,
+} from './support/hostile/session';
 
 /** `REQUEST_TIMEOUT_MS` of src/protocol/transport.ts: both clients give up on a request after this. */
 const REQUEST_TIMEOUT_MS = 15_000;

@@ -1,6 +1,6 @@
 import { CDPSession, Page } from '@playwright/test';
 import { heapGrowthOver, openAndLeaveArticle } from '../scripts/heap-growth.mjs';
-import { expect, test } from './fixtures';
+import { expect, test } from './support';
 
 /**
  * The heap after fifty pushes and pops of an article, measured after forced garbage

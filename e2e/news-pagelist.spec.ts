@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './fixtures';
+import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './support';
 
 interface Doc {
   DOCID: number;
@@ -22,9 +22,9 @@ async function openChannel24(page: Page): Promise<void> {
   await expect(page.locator('page-pagelist')).toBeVisible();
 }
 
-function newslistRoute(page: Page, answer: (route: Route, n: number) => Promise<void>): Promise<void> {
+async function newslistRoute(page: Page, answer: (route: Route, n: number) => Promise<void>): Promise<void> {
   let n = 0;
-  return page.route(`${SERVER}/newslist/**`, (route) => answer(route, ++n));
+  await page.route(`${SERVER}/newslist/**`, (route) => answer(route, ++n));
 }
 
 test.describe('the channel article list', () => {

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, middleToast, recordRequests, test } from './fixtures';
+import { SERVER, appSettled, expect, heldBack, loadingOverlay, middleToast, recordRequests, test } from './support';
 
 interface DemoVideo {
   vid: number;
@@ -113,7 +113,9 @@ test.describe('the video tab', () => {
     await overlays.nth(0).click();
     await expect.poll(async () => (await mediaState(page, 0)).paused).toBe(true);
     const stoppedAt = (await mediaState(page, 0)).currentTime;
-    await page.waitForTimeout(400);
+    // The other player, still playing, is the clock: once it has moved on, the paused one has not.
+    const otherAt = (await mediaState(page, 1)).currentTime;
+    await expect.poll(async () => (await mediaState(page, 1)).currentTime).toBeGreaterThan(otherAt + 0.3);
     expect((await mediaState(page, 0)).currentTime).toBe(stoppedAt);
     expect((await mediaState(page, 1)).paused).toBe(false);
   });
@@ -192,7 +194,8 @@ test.describe('the video tab', () => {
     await expect.poll(() => sent.length).toBe(2);
     await page.locator('ion-tab-button', { hasText: '资讯' }).click();
     await page.locator('ion-tab-button', { hasText: '视听' }).click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-tab-button', { hasText: '视听' })).toHaveClass(/tab-selected/);
+    await appSettled(page);
     expect(sent.map((request) => request.method())).toEqual(['GET', 'GET']);
   });
 
@@ -222,13 +225,12 @@ test.describe('the video tab', () => {
 
   test('the first answer ends the overlay; the later one shows the same videos', async ({ page }) => {
     const videos = await serverVideos(page);
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => (release = done));
+    const { release, released } = heldBack();
     let seen = 0;
     let secondAnswered = false;
     await page.route(isVideosRequest, async (route) => {
       if (++seen === 1) return route.continue();
-      await held;
+      await released;
       await route.continue();
       secondAnswered = true;
     });
@@ -240,7 +242,7 @@ test.describe('the video tab', () => {
 
     release();
     await expect.poll(() => secondAnswered).toBe(true);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     await expect(entries(page).locator('.title')).toHaveText(videos.map((video) => video.title));
     await expect(loadingOverlay(page)).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER } from '../fixtures';
+import { SERVER } from '..';
 
 /** Requests to these endpoints, and how many of them have had their answer. */
 export interface RoutedEndpoints {

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from '..';
 import { Json, fulfilJson, realReply } from './answers';
 import { routeEndpoints } from './routing';
 

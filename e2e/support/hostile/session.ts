@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { SignInKeys, expect, loadingOverlay, loginKeys, openSignedIn, registerUser, test } from '../fixtures';
+import { SignInKeys, expect, loadingOverlay, loginKeys, openSignedIn, registerUser, test } from '..';
 import { CaseContext, NEW_READER_PASSWORD } from './pages';
 
 /** Keys of an earlier sign-in whose token the server has long forgotten: the user counts as signed out. */

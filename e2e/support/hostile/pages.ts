@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { DemoUser, SERVER, expect, loadingOverlay, pullToRefresh, uniquePhone } from '../fixtures';
+import { DemoUser, SERVER, expect, loadingOverlay, pullToRefresh, uniquePhone } from '..';
 
 /** Demo content the pages are reached through, and the texts that show a page loaded for real. */
 export const DEMO = {
