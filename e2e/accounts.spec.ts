@@ -1,25 +1,23 @@
 import { Page, Route } from '@playwright/test';
 import {
   SERVER,
+  appSettled,
+  countAnswers,
   expect,
+  fillLogin,
+  heldBack,
   loginKeys,
+  loginPage,
   middleToast,
+  toastDuration,
+  toastSaying,
   openSignedIn,
   recordRequests,
   registerUser,
   storeKeys,
   test,
   uniquePhone,
-} from './fixtures';
-
-/** The toast that says `text`; toasts of earlier steps may still be on screen beside it. */
-function toastSaying(page: Page, text: string) {
-  return middleToast(page).filter({ hasText: text });
-}
-
-async function toastDuration(page: Page, text: string): Promise<number> {
-  return toastSaying(page, text).evaluate((toast) => (toast as unknown as { duration: number }).duration);
-}
+} from './support';
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
@@ -30,18 +28,9 @@ function mineName(page: Page) {
   return page.locator('page-about .name');
 }
 
-function loginPage(page: Page) {
-  return page.locator('ion-modal page-login');
-}
-
 async function openLogin(page: Page): Promise<void> {
   await page.getByText('立即登录', { exact: true }).click();
   await expect(loginPage(page)).toBeVisible();
-}
-
-async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请使用手机号登录').fill(phone);
-  await page.getByPlaceholder('密码', { exact: true }).fill(password);
 }
 
 /** The page in front of the current stack: the others beneath it are hidden. */
@@ -53,15 +42,6 @@ function shownPage(page: Page, selector: string) {
 async function goBack(page: Page, selector: string): Promise<void> {
   await shownPage(page, selector).locator('ion-back-button').click();
   await expect(page.locator(selector)).toHaveCount(0);
-}
-
-/** Resolves once the page has had `count` answers to `/checkToken`. */
-function checkTokenAnswers(page: Page) {
-  let answers = 0;
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/checkToken') answers += 1;
-  });
-  return () => answers;
 }
 
 test.describe('login from the 我的 tab', () => {
@@ -147,7 +127,7 @@ test.describe('login from the 我的 tab', () => {
   });
 
   test('"关闭" closes at once and the tab tests the sign-in again', async ({ page }) => {
-    const answers = checkTokenAnswers(page);
+    const answers = countAnswers(page, '/checkToken');
     await page.goto('./');
     await openMine(page);
     // Loading and entering the tab: two tests, each sent by both clients.
@@ -160,12 +140,23 @@ test.describe('login from the 我的 tab', () => {
     await expect(page.getByText('立即登录', { exact: true })).toBeVisible();
   });
 
+  test('selecting the tab again tests the sign-in again', async ({ page }) => {
+    const answers = countAnswers(page, '/checkToken');
+    await page.goto('./');
+    await openMine(page);
+    await expect.poll(answers).toBe(4);
+
+    await page.locator('ion-tab-button', { hasText: '资讯' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMine(page);
+    await expect.poll(answers).toBe(6);
+  });
+
   test('a success answer that comes after the login closed closes nothing opened since', async ({ page, request }) => {
     const user = await registerUser(request, '迟到的答复');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { release, released } = heldBack();
     await page.route('**/login', async (route) => {
-      await held;
+      await released;
       await route.continue();
     });
     await page.goto('./');
@@ -181,7 +172,7 @@ test.describe('login from the 我的 tab', () => {
     release();
     await answered;
     await expect(toastSaying(page, '登录成功!')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(loginPage(page)).toHaveCount(1);
     await expect(page.getByPlaceholder('请使用手机号登录')).toHaveValue('');
 
@@ -353,14 +344,17 @@ test.describe('registration', () => {
       await page.getByRole('button', { name: '注册', exact: true }).last().click();
       await expect(toastSaying(page, messages[filled])).toBeVisible();
       expect(await toastDuration(page, messages[filled])).toBe(1500);
-      for (const other of messages.filter((_, i) => i !== filled)) await expect(toastSaying(page, other)).toHaveCount(0);
+      for (const other of messages.filter((_, i) => i !== filled))
+        await expect(toastSaying(page, other)).toHaveCount(0);
       expect(registrations).toHaveLength(0);
     });
   }
 
   test('a refused registration shows the server text and stays with the fields as typed', async ({ page }) => {
     await openReg(page);
-    const typed = fields.map(([placeholder], i) => [placeholder, ['13800000123', 'pass', '000000', '某人'][i]] as const);
+    const typed = fields.map(
+      ([placeholder], i) => [placeholder, ['13800000123', 'pass', '000000', '某人'][i]] as const,
+    );
     for (const [placeholder, value] of typed) await page.getByPlaceholder(placeholder).fill(value);
     await page.getByRole('button', { name: '注册', exact: true }).last().click();
     await expect(toastSaying(page, '验证码错误或已过期')).toBeVisible();
@@ -371,7 +365,10 @@ test.describe('registration', () => {
 });
 
 test.describe('settings and sign-out', () => {
-  test('signs out: the entry goes, the keys stay, and the 我的 tab then offers the login', async ({ page, request }) => {
+  test('signs out: the entry goes, the keys stay, and the 我的 tab then offers the login', async ({
+    page,
+    request,
+  }) => {
     const user = await registerUser(request, '要退出的人');
     const keys = await loginKeys(request, user);
     const logouts = recordRequests(page, '/logout');
@@ -394,7 +391,7 @@ test.describe('settings and sign-out', () => {
   });
 
   test('not signed in: the version and the two pages, no sign-out entry', async ({ page }) => {
-    const answers = checkTokenAnswers(page);
+    const answers = countAnswers(page, '/checkToken');
     await page.goto('./#/systemset');
     await expect.poll(answers).toBe(2);
     await expect(page.getByText('关于我们')).toBeVisible();

@@ -1,5 +1,17 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, openArticleFromFeed, leaveArticle, pullToRefresh, recordRequests, shownArticle, test } from './fixtures';
+import {
+  SERVER,
+  appSettled,
+  expect,
+  loadingOverlay,
+  openArticleFromFeed,
+  openFeed,
+  leaveArticle,
+  pullToRefresh,
+  recordRequests,
+  shownArticle,
+  test,
+} from './support';
 
 // Demo content: article 102 (channel 11) has two body pictures and related articles of its
 // channel, among them 101 (three pictures) and 103 (none).
@@ -15,11 +27,6 @@ async function changeArticle(page: Page, change: (article: Record<string, unknow
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: change((await reply.json()) as Record<string, unknown>) });
   });
-}
-
-async function openFeed(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('page-home').getByText(ARTICLE.title, { exact: true }).first()).toBeVisible();
 }
 
 function viewerPictures(page: Page) {
@@ -116,23 +123,29 @@ test.describe('the article page', () => {
 
 test.describe('the article page on bad replies', () => {
   const longText = '长'.repeat(100_000);
-  const cases: { name: string; detail: (route: Route) => Promise<void>; related?: (route: Route) => Promise<void> }[] = [
-    { name: 'a failed connection', detail: (route) => route.abort('connectionrefused') },
-    { name: 'an HTTP error', detail: (route) => route.fulfill({ status: 500, json: { error: 500 } }) },
-    { name: 'a body that is not JSON', detail: (route) => route.fulfill({ status: 200, body: '<html>oops' }) },
-    { name: 'null', detail: (route) => route.fulfill({ json: null }) },
-    {
-      name: 'wrongly typed members and a list where a list is not',
-      detail: (route) => route.fulfill({ json: { DOCTITLE: 5, DOCPUBHTMLCON: null, LAIYUAN: {}, DOCPUBTIME: [] } }),
-      related: (route) => route.fulfill({ json: { DOCID: 1 } }),
-    },
-    {
-      name: 'a 100,000-character body and 5,000 related rows',
-      detail: (route) => route.fulfill({ json: { DOCID: 102, DOCCHANNEL: 11, DOCTITLE: longText, DOCPUBHTMLCON: `<p>${longText}</p>` } }),
-      related: (route) =>
-        route.fulfill({ json: Array.from({ length: 5000 }, (_, i) => ({ DOCID: i, DOCCHANNEL: 11, DOCTITLE: `第${i}条` })) }),
-    },
-  ];
+  const cases: { name: string; detail: (route: Route) => Promise<void>; related?: (route: Route) => Promise<void> }[] =
+    [
+      { name: 'a failed connection', detail: (route) => route.abort('connectionrefused') },
+      { name: 'an HTTP error', detail: (route) => route.fulfill({ status: 500, json: { error: 500 } }) },
+      { name: 'a body that is not JSON', detail: (route) => route.fulfill({ status: 200, body: '<html>oops' }) },
+      { name: 'null', detail: (route) => route.fulfill({ json: null }) },
+      {
+        name: 'wrongly typed members and a list where a list is not',
+        detail: (route) => route.fulfill({ json: { DOCTITLE: 5, DOCPUBHTMLCON: null, LAIYUAN: {}, DOCPUBTIME: [] } }),
+        related: (route) => route.fulfill({ json: { DOCID: 1 } }),
+      },
+      {
+        name: 'a 100,000-character body and 5,000 related rows',
+        detail: (route) =>
+          route.fulfill({
+            json: { DOCID: 102, DOCCHANNEL: 11, DOCTITLE: longText, DOCPUBHTMLCON: `<p>${longText}</p>` },
+          }),
+        related: (route) =>
+          route.fulfill({
+            json: Array.from({ length: 5000 }, (_, i) => ({ DOCID: i, DOCCHANNEL: 11, DOCTITLE: `第${i}条` })),
+          }),
+      },
+    ];
 
   for (const { name, detail, related } of cases) {
     test(`${name}: no overlay stays and the page keeps working`, async ({ page }) => {
@@ -159,7 +172,13 @@ test.describe('the picture viewer', () => {
     const viewer = article.locator('.viewer');
     await expect(viewer).toBeVisible();
     await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-102-1'), picture('photo-102-2')]);
-    await expect.poll(() => viewer.locator('swiper-container').evaluate((el) => (el as { swiper?: { activeIndex: number } }).swiper?.activeIndex)).toBe(0);
+    await expect
+      .poll(() =>
+        viewer
+          .locator('swiper-container')
+          .evaluate((el) => (el as { swiper?: { activeIndex: number } }).swiper?.activeIndex),
+      )
+      .toBe(0);
     await expect(viewer.locator('.viewer-shade')).toHaveCSS('opacity', '0.7');
     await expect(viewer.locator('.viewer-shade')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(viewerPictures(page).first()).toBeInViewport();
@@ -193,7 +212,9 @@ test.describe('the picture viewer', () => {
     await openFeed(page);
     await openArticleFromFeed(page, ARTICLE.title);
     await shownArticle(page).getByText('中段').click();
-    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-102-2'), picture('photo-102-1'), picture('photo-102-2')]);
+    await expect
+      .poll(() => sourcesOf(page))
+      .toEqual([picture('photo-102-2'), picture('photo-102-1'), picture('photo-102-2')]);
   });
 
   test('two articles on the stack keep separate viewers', async ({ page }) => {
@@ -203,7 +224,9 @@ test.describe('the picture viewer', () => {
     await expect(shownArticle(page).locator('.article-title')).toHaveText(WITH_THREE_PICTURES);
 
     await shownArticle(page).locator('.article-body p').first().click();
-    await expect.poll(() => sourcesOf(page)).toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
+    await expect
+      .poll(() => sourcesOf(page))
+      .toEqual([picture('photo-101-1'), picture('photo-101-2'), picture('photo-101-3')]);
     // The header's back control still leaves the page while its viewer is open.
     await leaveArticle(page);
     await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
@@ -247,12 +270,14 @@ test.describe('a hostile article body', () => {
 
     await body.getByText('链接').click();
     await shownArticle(page).locator('.viewer').getByText('关闭').click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await page.evaluate(() => (window as { __trap?: unknown }).__trap)).toBeUndefined();
     expect(page.url()).toContain('/app/');
     await expect(body.locator('script, iframe, object, embed, meta, base')).toHaveCount(0);
     const handlers = await body.evaluate((root) =>
-      [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((name) => name.startsWith('on')),
+      [...root.querySelectorAll('*')]
+        .flatMap((el) => [...el.attributes].map((a) => a.name))
+        .filter((name) => name.startsWith('on')),
     );
     expect(handlers).toEqual([]);
   });
@@ -274,9 +299,12 @@ test.describe('sharing', () => {
     });
   }
 
-  const handed = (page: Page) => page.evaluate(() => (window as unknown as { handedToBridge: Handed[] }).handedToBridge);
+  const handed = (page: Page) =>
+    page.evaluate(() => (window as unknown as { handedToBridge: Handed[] }).handedToBridge);
 
-  test('both controls hand the bridge the article as a web-page message, to a chat and to the timeline', async ({ page }) => {
+  test('both controls hand the bridge the article as a web-page message, to a chat and to the timeline', async ({
+    page,
+  }) => {
     await standInBridge(page);
     await openFeed(page);
     await openArticleFromFeed(page, ARTICLE.title);
@@ -293,10 +321,12 @@ test.describe('sharing', () => {
       messageAction: '',
       media: { type: 'webpage', webpageUrl: `${SERVER}/web/display/detail/${ARTICLE.channel}/${ARTICLE.id}` },
     };
-    await expect.poll(() => handed(page)).toEqual([
-      { message, scene: 0 },
-      { message, scene: 1 },
-    ]);
+    await expect
+      .poll(() => handed(page))
+      .toEqual([
+        { message, scene: 0 },
+        { message, scene: 1 },
+      ]);
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
 
@@ -307,7 +337,9 @@ test.describe('sharing', () => {
     await openArticleFromFeed(page, ARTICLE.title);
     await shownArticle(page).locator('.share-bar').getByText('分享朋友圈').click();
     await expect
-      .poll(async () => (await handed(page)).map((entry) => (entry.message as { media: { webpageUrl: string } }).media.webpageUrl))
+      .poll(async () =>
+        (await handed(page)).map((entry) => (entry.message as { media: { webpageUrl: string } }).media.webpageUrl),
+      )
       .toEqual([`${SERVER}/web/display/detail/7/815`]);
   });
 
@@ -320,7 +352,7 @@ test.describe('sharing', () => {
     await openArticleFromFeed(page, ARTICLE.title);
     await shownArticle(page).locator('.share-bar').getByText('分享好友').click();
     await expect.poll(() => debugLines.length).toBe(1);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(debugLines.length).toBe(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
@@ -334,7 +366,7 @@ test.describe('sharing', () => {
     const bar = shownArticle(page).locator('.share-bar');
     await expect(loadingOverlay(page)).toHaveCount(0);
     for (const control of ['分享好友', '分享朋友圈', '加入收藏']) await bar.getByText(control).click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await handed(page)).toEqual([]);
     expect(favourites).toEqual([]);
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,49 +1,44 @@
 import { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import {
-  DemoUser,
   SERVER,
+  appSettled,
   expect,
+  formOf,
   leaveArticle,
   loadingOverlay,
   loginKeys,
+  loginPage,
   middleToast,
   openArticleFromFeed,
   openSignedIn,
   recordRequests,
   registerUser,
   shownArticle,
+  signInOnLoginPage,
   storeKeys,
+  toastSaying,
   test,
-} from './fixtures';
+} from './support';
 
 const ARTICLE = { id: 102, channel: 11, title: '老城区十二条背街小巷完成改造' };
 const EMPTY_TEXT = '暂时没有收藏新闻';
 
-const loginPage = (page: Page) => page.locator('ion-modal page-login');
 const favPage = (page: Page) => page.locator('page-fav');
 const favRows = (page: Page) => favPage(page).locator('.fav-row');
 
-async function signInOnLoginPage(page: Page, user: DemoUser): Promise<void> {
-  await page.getByPlaceholder('请使用手机号登录').fill(user.phone);
-  await page.getByPlaceholder('密码', { exact: true }).fill(user.password);
-  await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(loginPage(page)).toHaveCount(0);
-}
-
 /** The toast saying `text`, and how long it was asked to stay. */
 async function expectToast(page: Page, text: string): Promise<void> {
-  const toast = middleToast(page).filter({ hasText: text });
+  const toast = toastSaying(page, text);
   await expect(toast).toHaveCount(1);
   expect(await toast.evaluate((element) => (element as unknown as { duration: number }).duration)).toBe(1500);
   await expect(toast.locator('.toast-wrapper.toast-middle')).toHaveCount(1);
 }
 
-function formOf(request: Request): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
-}
-
 async function addFavouriteOnServer(request: APIRequestContext, token: string, newsid: number): Promise<void> {
-  const reply = await request.post(`${SERVER}/dofavorite`, { form: { newsid, cid: ARTICLE.channel }, headers: { token } });
+  const reply = await request.post(`${SERVER}/dofavorite`, {
+    form: { newsid, cid: ARTICLE.channel },
+    headers: { token },
+  });
   expect(((await reply.json()) as { error: unknown }).error).toBe(200);
 }
 
@@ -118,7 +113,7 @@ test.describe('加入收藏 on the article page', () => {
     await expect(loadingOverlay(page)).toHaveCount(0);
     await shownArticle(page).getByText('加入收藏').click();
     await expectToast(page, '收藏成功');
-    expect(await favourites[1].headerValue('token')).toBe((await storeKeys(page)).token);
+    expect(await favourites[1].headerValue('token')).toBe((await storeKeys(page))['token']);
   });
 
   test('-100 sent as text opens the login as well, with no toast', async ({ page }) => {
@@ -145,15 +140,20 @@ test.describe('加入收藏 on the article page', () => {
     await openSignedIn(page, keys);
     await openArticleFromFeed(page, ARTICLE.title);
     await page.route(`${SERVER}/dofavorite`, (route) => route.fulfill({ status: 502, body: 'Bad gateway' }));
+    const answered = page.waitForResponse(`${SERVER}/dofavorite`);
     await shownArticle(page).getByText('加入收藏').click();
-    await page.waitForTimeout(800);
+    await answered;
+    await appSettled(page);
     await expect(middleToast(page)).toHaveCount(0);
     await expect(loginPage(page)).toHaveCount(0);
   });
 });
 
 test.describe('the favourites page', () => {
-  test('lists a favourite, opens it from its picture, and 删除 brings back the empty text', async ({ page, request }) => {
+  test('lists a favourite, opens it from its picture, and 删除 brings back the empty text', async ({
+    page,
+    request,
+  }) => {
     const keys = await loginKeys(request, await registerUser(request));
     await addFavouriteOnServer(request, String(keys.token), ARTICLE.id);
     const lists = recordRequests(page, '/myfavorites');
@@ -172,7 +172,9 @@ test.describe('the favourites page', () => {
     await favRows(page).locator('img').click();
     await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
     expect(detail.map((r) => new URL(r.url()).pathname)).toEqual([`/detail/${ARTICLE.id}`]);
-    await expect.poll(() => related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
+    await expect
+      .poll(() => related.map((r) => new URL(r.url()).pathname))
+      .toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
     await leaveArticle(page);
     await expect(page.locator('page-detail')).toHaveCount(0);
     expect(lists).toHaveLength(1);
@@ -188,7 +190,10 @@ test.describe('the favourites page', () => {
     expect(Object.keys(formOf(deletes[0]))).toEqual(['fid']);
   });
 
-  test('without a stored token the login lies over the page until a sign-in, then the list loads', async ({ page, request }) => {
+  test('without a stored token the login lies over the page until a sign-in, then the list loads', async ({
+    page,
+    request,
+  }) => {
     const user = await registerUser(request);
     const lists = recordRequests(page, '/myfavorites');
     await page.goto('./#/fav');
@@ -224,21 +229,40 @@ test.describe('the favourites page', () => {
     const listsBefore = lists.length;
     await favRows(page).getByText('删除').click();
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(lists).toHaveLength(listsBefore);
     await expect(middleToast(page)).toHaveCount(0);
   });
 
-  const favourite = (i: number, coverimg?: unknown) => ({ fid: i, newsid: ARTICLE.id, DOCCHANNEL: ARTICLE.channel, title: `收藏${i}`, coverimg });
+  const favourite = (i: number, coverimg?: unknown) => ({
+    fid: i,
+    newsid: ARTICLE.id,
+    DOCCHANNEL: ARTICLE.channel,
+    title: `收藏${i}`,
+    coverimg,
+  });
   const replies: { name: string; reply: (route: Route) => Promise<void>; rows: number; empty: boolean }[] = [
-    { name: 'a refused token (no favorites in info)', reply: (r) => r.fulfill({ json: { error: -100, info: '请先登录' } }), rows: 0, empty: true },
-    { name: 'info that is not a record', reply: (r) => r.fulfill({ json: { error: 200, info: null } }), rows: 0, empty: true },
+    {
+      name: 'a refused token (no favorites in info)',
+      reply: (r) => r.fulfill({ json: { error: -100, info: '请先登录' } }),
+      rows: 0,
+      empty: true,
+    },
+    {
+      name: 'info that is not a record',
+      reply: (r) => r.fulfill({ json: { error: 200, info: null } }),
+      rows: 0,
+      empty: true,
+    },
     { name: 'a failed connection', reply: (r) => r.abort('connectionrefused'), rows: 0, empty: true },
     { name: 'an HTTP error', reply: (r) => r.fulfill({ status: 500, body: 'oops' }), rows: 0, empty: true },
     { name: 'a body that is not JSON', reply: (r) => r.fulfill({ status: 200, body: '<html>' }), rows: 0, empty: true },
     {
       name: '5,000 favourites',
-      reply: (r) => r.fulfill({ json: { error: 200, info: { favorites: Array.from({ length: 5000 }, (_, i) => favourite(i, '')) } } }),
+      reply: (r) =>
+        r.fulfill({
+          json: { error: 200, info: { favorites: Array.from({ length: 5000 }, (_, i) => favourite(i, '')) } },
+        }),
       rows: 5000,
       empty: false,
     },
@@ -265,7 +289,7 @@ test.describe('the favourites page', () => {
     const text = (await favRows(page).first().getByText('收藏1').boundingBox())!;
     expect(text.width).toBeGreaterThan(row.width * 0.8);
     await favRows(page).first().getByText('收藏1').click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(page.locator('page-detail')).toHaveCount(0);
   });
 });

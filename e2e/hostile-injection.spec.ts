@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, middleToast, storeKeys } from './fixtures';
-import { Json } from './hostile/answers';
-import { DEMO } from './hostile/pages';
+import { SERVER, expect, loadingOverlay, middleToast, storeKeys } from './support';
+import { Json } from './support/hostile/answers';
+import { DEMO } from './support/hostile/pages';
 import {
   eachEntry,
   expectCleanMarkup,
@@ -13,8 +13,14 @@ import {
   scriptAddress,
   scriptPayload,
   setTrap,
-} from './hostile/payloads';
-import { FORGOTTEN_KEYS, expectNothingLeaked, hostileTest as test, openCase, secretsOf } from './hostile/session';
+} from './support/hostile/payloads';
+import {
+  FORGOTTEN_KEYS,
+  expectNothingLeaked,
+  hostileTest as test,
+  openCase,
+  secretsOf,
+} from './support/hostile/session';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -45,12 +51,19 @@ function hostileFeed(reply: Json): Json {
 
 /** A list of articles with their titles and dates replaced. */
 const hostileDocs = (where: string) => (list: Json) =>
-  eachEntry(list, (doc) => ({ ...doc, DOCTITLE: P(`${where}.DOCTITLE`), DOCPUBTIME: P(`${where}.DOCPUBTIME`), coverimg: scriptAddress(where) }));
+  eachEntry(list, (doc) => ({
+    ...doc,
+    DOCTITLE: P(`${where}.DOCTITLE`),
+    DOCPUBTIME: P(`${where}.DOCPUBTIME`),
+    coverimg: scriptAddress(where),
+  }));
 
 const toastMessage = (page: Page) => middleToast(page).locator('.toast-message').last();
 
 /** The server's refusal, with its message replaced. */
-const refusalSaying = (where: string, code = -1) => () => ({ error: code, info: P(where) });
+const refusalSaying =
+  (where: string, code = -1) =>
+  () => ({ error: code, info: P(where) });
 
 async function expectEveryToastLiteral(page: Page, where: string): Promise<void> {
   await expect(toastMessage(page)).toBeAttached();
@@ -66,11 +79,21 @@ test.describe('script in server texts', () => {
   test.beforeEach(async ({ page }) => setTrap(page));
   test.afterEach(async ({ page }) => expectTrapUntouched(page, APP_URL));
 
-  test('the home feed, the side menu and the topic tab show every title, label, date and count as text', async ({ page, request }) => {
+  test('the home feed, the side menu and the topic tab show every title, label, date and count as text', async ({
+    page,
+    request,
+  }) => {
     await injectInto(page, ['/index'], hostileFeed);
-    await injectInto(page, ['/channels'], (reply) => ({ channels: eachEntry(record(reply)['channels'] ?? [], (c) => ({ ...c, title: P('channel') })) }));
+    await injectInto(page, ['/channels'], (reply) => ({
+      channels: eachEntry(record(reply)['channels'] ?? [], (c) => ({ ...c, title: P('channel') })),
+    }));
     await injectInto(page, ['/subjectList'], (reply) => ({
-      subjects: eachEntry(record(reply)['subjects'] ?? [], (s) => ({ ...s, title: P('subject.title'), endtime: P('subject.endtime'), image: scriptAddress('image') })),
+      subjects: eachEntry(record(reply)['subjects'] ?? [], (s) => ({
+        ...s,
+        title: P('subject.title'),
+        endtime: P('subject.endtime'),
+        image: scriptAddress('image'),
+      })),
     }));
     await openCase(page, request);
     const home = page.locator('page-home');
@@ -132,7 +155,10 @@ test.describe('script in server texts', () => {
   });
 
   test('a channel list and the search show their titles as text', async ({ page, request }) => {
-    await injectInto(page, ['/newslist'], (reply) => ({ ...record(reply), newslist: hostileDocs('newslist')(record(reply)['newslist'] ?? []) }));
+    await injectInto(page, ['/newslist'], (reply) => ({
+      ...record(reply),
+      newslist: hostileDocs('newslist')(record(reply)['newslist'] ?? []),
+    }));
     await injectInto(page, ['/searchNews'], (reply) => ({
       ...record(reply),
       searchResult: hostileDocs('searchNews')(record(reply)['searchResult'] ?? []),
@@ -174,8 +200,19 @@ test.describe('script in server texts', () => {
       const detail = record(reply);
       const comments = record(detail['comments'] ?? {});
       return {
-        subject: { ...record(detail['subject'] ?? {}), title: P('subject.title'), endtime: P('subject.endtime'), content: markupPayload('subject.content') },
-        comments: { comments: eachEntry(comments['comments'] ?? [], (c) => ({ ...c, nickname: P('nickname'), content: P('comment') })) },
+        subject: {
+          ...record(detail['subject'] ?? {}),
+          title: P('subject.title'),
+          endtime: P('subject.endtime'),
+          content: markupPayload('subject.content'),
+        },
+        comments: {
+          comments: eachEntry(comments['comments'] ?? [], (c) => ({
+            ...c,
+            nickname: P('nickname'),
+            content: P('comment'),
+          })),
+        },
       };
     });
     await injectInto(page, ['/sendcomment'], refusalSaying('sendcomment.info', 500));
@@ -200,14 +237,24 @@ test.describe('script in server texts', () => {
   test('the favourites show their titles and the delete answer as text', async ({ page, request }) => {
     await injectInto(page, ['/myfavorites'], () => ({
       error: 200,
-      info: { favorites: [{ fid: 1, newsid: DEMO.article.id, DOCCHANNEL: DEMO.article.channel, title: P('favorite.title'), coverimg: scriptAddress('coverimg') }] },
+      info: {
+        favorites: [
+          {
+            fid: 1,
+            newsid: DEMO.article.id,
+            DOCCHANNEL: DEMO.article.channel,
+            title: P('favourite.title'),
+            coverimg: scriptAddress('coverimg'),
+          },
+        ],
+      },
     }));
     await injectInto(page, ['/delfavorite'], refusalSaying('delfavorite.info', 500));
     await openCase(page, request);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('page-about ion-item', { hasText: '我的收藏' }).click();
     await expect(page.locator('page-fav .fav-row')).toHaveCount(1);
-    await expectLiteral(page.locator('page-fav .fav-row .title'), P('favorite.title'));
+    await expectLiteral(page.locator('page-fav .fav-row .title'), P('favourite.title'));
     await page.locator('page-fav .delete').click();
     await expectEveryToastLiteral(page, 'delfavorite.info');
   });
@@ -229,7 +276,10 @@ test.describe('script in server texts', () => {
     expect(await storeKeys(page)).toEqual(FORGOTTEN_KEYS);
 
     await refusal.release();
-    await injectInto(page, ['/login'], (reply) => ({ ...record(reply), info: { ...record(record(reply)['info']), nickname: P('nickname') } }));
+    await injectInto(page, ['/login'], (reply) => ({
+      ...record(reply),
+      info: { ...record(record(reply)['info']), nickname: P('nickname') },
+    }));
     await page.locator('page-login').getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('page-login')).toHaveCount(0);
     await expectLiteral(page.locator('page-about .name'), P('nickname'));

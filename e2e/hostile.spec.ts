@@ -1,9 +1,15 @@
 import { Page } from '@playwright/test';
-import { SignInKeys, expect, loadingOverlay, storeKeys } from './fixtures';
-import { HOSTILE_ANSWERS, HostileAnswer } from './hostile/answers';
-import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './hostile/pages';
-import { RoutedEndpoints, routeEndpoints } from './hostile/routing';
-import { expectNothingLeaked, hostileTest as test, openCase, overlayEndsWithin, secretsOf } from './hostile/session';
+import { SignInKeys, expect, loadingOverlay, storeKeys } from './support';
+import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
+import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './support/hostile/pages';
+import { RoutedEndpoints, routeEndpoints } from './support/hostile/routing';
+import {
+  expectNothingLeaked,
+  hostileTest as test,
+  openCase,
+  overlayEndsWithin,
+  secretsOf,
+} from './support/hostile/session';
 
 /** `REQUEST_TIMEOUT_MS` of src/protocol/transport.ts: both clients give up on a request after this. */
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -24,7 +30,12 @@ function failuresLogged(lines: readonly string[], pageCase: PageCase): string[] 
  * never comes, until the time-out has ended it as a logged failure; gives how long the
  * page may still stay covered.
  */
-async function answerSettled(routed: RoutedEndpoints, hostile: HostileAnswer, lines: readonly string[], pageCase: PageCase) {
+async function answerSettled(
+  routed: RoutedEndpoints,
+  hostile: HostileAnswer,
+  lines: readonly string[],
+  pageCase: PageCase,
+) {
   await expect.poll(routed.sent, { message: 'the page sent none of the requests under test' }).toBeGreaterThan(0);
   if (hostile.hangs) {
     const timedOut = () => failuresLogged(lines, pageCase).filter((line) => line.includes('no reply in time'));
@@ -46,7 +57,15 @@ interface Outcome {
 }
 
 /** The keys are those the case began with, no console line leaked a secret, and a failure was logged. */
-async function expectKeysKeptAndNothingLeaked({ page, pageCase, hostile, context, keys, consoleLines, loginTokens }: Outcome) {
+async function expectKeysKeptAndNothingLeaked({
+  page,
+  pageCase,
+  hostile,
+  context,
+  keys,
+  consoleLines,
+  loginTokens,
+}: Outcome) {
   await expect(loadingOverlay(page)).toHaveCount(0);
   const kept = await storeKeys(page);
   if (pageCase.signedOut && kept['token'] !== keys.token) {
@@ -57,7 +76,8 @@ async function expectKeysKeptAndNothingLeaked({ page, pageCase, hostile, context
     expect(kept).toEqual(keys);
   }
   expectNothingLeaked(consoleLines, secretsOf(context, loginTokens));
-  if (hostile.fails) expect(failuresLogged(consoleLines, pageCase), 'the failed request in the debug log').not.toEqual([]);
+  if (hostile.fails)
+    expect(failuresLogged(consoleLines, pageCase), 'the failed request in the debug log').not.toEqual([]);
 }
 
 /**
@@ -110,7 +130,9 @@ for (const pageCase of PAGE_CASES) {
         const routed = await routeEndpoints(page, pageCase.paths, (route) => hostile.answer(route));
         await pullDown(page, loaded);
         const bound = await answerSettled(routed, hostile, consoleLines, pageCase);
-        await expect(refreshing(page, loaded), `the refresh still runs ${bound} ms after the answer`).toHaveCount(0, { timeout: bound });
+        await expect(refreshing(page, loaded), `the refresh still runs ${bound} ms after the answer`).toHaveCount(0, {
+          timeout: bound,
+        });
         await overlayEndsWithin(page, bound);
         if (hostile.fails) await showsContent(page, loaded);
 

@@ -1,6 +1,6 @@
 import { CDPSession, Page } from '@playwright/test';
 import { heapGrowthOver, openAndLeaveArticle } from '../scripts/heap-growth.mjs';
-import { expect, test } from './fixtures';
+import { expect, test } from './support';
 
 /**
  * The heap after fifty pushes and pops of an article, measured after forced garbage
@@ -34,7 +34,9 @@ async function measuredPage(page: Page): Promise<CDPSession> {
 test.describe('memory', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  test(`${ARTICLE_CYCLES} article pushes and pops leave the heap within ${ARTICLE_GROWTH_BOUND_KIB} KiB`, async ({ page }) => {
+  test(`${ARTICLE_CYCLES} article pushes and pops leave the heap within ${ARTICLE_GROWTH_BOUND_KIB} KiB`, async ({
+    page,
+  }) => {
     const cdp = await measuredPage(page);
     for (let i = 0; i < WARM_UPS; i++) await openAndLeaveArticle(page);
     const nodesBefore = await domNodes(cdp);

@@ -1,5 +1,16 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './fixtures';
+import {
+  SERVER,
+  appSettled,
+  expect,
+  heldBack,
+  loadingOverlay,
+  openFeed,
+  pullToRefresh,
+  recordRequests,
+  serverJson,
+  test,
+} from './support';
 
 interface Item {
   relateid: number;
@@ -16,12 +27,8 @@ interface Feed {
   shenduhui: Item[];
 }
 
-async function serverFeed(page: Page): Promise<Feed> {
-  return (await (await page.request.get(`${SERVER}/index`)).json()) as Feed;
-}
-
-function answerIndexWith(page: Page, body: unknown): Promise<void> {
-  return page.route(`${SERVER}/index`, (route) => route.fulfill({ json: body }));
+async function answerIndexWith(page: Page, body: unknown): Promise<void> {
+  await page.route(`${SERVER}/index`, (route) => route.fulfill({ json: body }));
 }
 
 /** The requests to the content server's endpoints, leaving out the app's files and pictures. */
@@ -35,12 +42,6 @@ function serverCalls(page: Page) {
 }
 
 const home = (page: Page) => page.locator('page-home');
-
-async function openFeed(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(home(page).locator('.news-row').first()).toBeVisible();
-  await expect(loadingOverlay(page)).toHaveCount(0);
-}
 
 /** Back to the page beneath, as the back arrow does. */
 async function goBack(page: Page): Promise<void> {
@@ -58,7 +59,7 @@ function pageDots(page: Page): Promise<number> {
 
 test.describe('the home feed', () => {
   test('cuts the news list and 新锐声 to three, 深读荟 to one, and shows both carousels whole', async ({ page }) => {
-    const feed = await serverFeed(page);
+    const feed = await serverJson<Feed>(page.request, '/index');
     expect(feed.xinwenliebiao.length).toBeGreaterThan(3);
     expect(feed.xinruisheng.length).toBeGreaterThan(3);
     expect(feed.shenduhui.length).toBeGreaterThan(1);
@@ -73,8 +74,12 @@ test.describe('the home feed', () => {
   });
 
   test('keeps short lists whole, long carousels whole, and pictures only where there is one', async ({ page }) => {
-    const feed = await serverFeed(page);
-    const many = Array.from({ length: 12 }, (_, i) => ({ ...feed.jiaodiantu[0], relateid: 900 + i, title: `焦点${i}` }));
+    const feed = await serverJson<Feed>(page.request, '/index');
+    const many = Array.from({ length: 12 }, (_, i) => ({
+      ...feed.jiaodiantu[0],
+      relateid: 900 + i,
+      title: `焦点${i}`,
+    }));
     const noPicture = (item: Item) => ({ ...item, pic: '' });
     await answerIndexWith(page, {
       ...feed,
@@ -101,10 +106,12 @@ test.describe('the home feed', () => {
   });
 
   test('shows the news row meta line: type, three no-break spaces, date, and the view count', async ({ page }) => {
-    const feed = await serverFeed(page);
+    const feed = await serverJson<Feed>(page.request, '/index');
     await openFeed(page);
     const first = feed.xinwenliebiao[0] as Item & { pubdate: string; view: number };
-    await expect(home(page).locator('.news-row .news-meta').first()).toHaveText(`${first.type}\u00a0\u00a0\u00a0${first.pubdate}`);
+    await expect(home(page).locator('.news-row .news-meta').first()).toHaveText(
+      `${first.type}\u00a0\u00a0\u00a0${first.pubdate}`,
+    );
     await expect(home(page).locator('.news-row .news-view').first()).toHaveText(String(first.view));
   });
 
@@ -121,22 +128,29 @@ test.describe('the home feed', () => {
     expect((await strip.first().boundingBox())!.width).toBeCloseTo(stripWidth / 5, 0);
 
     await strip.first().click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(page.locator('page-pagelist')).toHaveCount(0);
 
     await strip.nth(2).click();
     await expect(page.locator('page-pagelist')).toBeVisible();
-    await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
+    await expect
+      .poll(() => newslist.map((r) => new URL(r.url()).pathname))
+      .toContain(`/newslist/${channels[1].channelid}/1`);
   });
 
   const qingmingKinds = [
     { kind: 'topic-kind', type: '话题', opens: 'page-bbsdetail', asks: (i: Item) => [`/subject/${i.relateid}`] },
-    { kind: 'article-kind', type: '资讯', opens: 'page-detail', asks: (i: Item) => [`/detail/${i.relateid}`, `/relateNews/${i.relateid}/${i.cid}`] },
+    {
+      kind: 'article-kind',
+      type: '资讯',
+      opens: 'page-detail',
+      asks: (i: Item) => [`/detail/${i.relateid}`, `/relateNews/${i.relateid}/${i.cid}`],
+    },
     { kind: 'type-less', type: undefined, opens: 'page-bbsdetail', asks: (i: Item) => [`/subject/${i.relateid}`] },
   ];
   for (const { kind, type, opens, asks } of qingmingKinds) {
     test(`a ${kind} 清茗雅集 entry opens ${opens} with its ids`, async ({ page }) => {
-      const feed = await serverFeed(page);
+      const feed = await serverJson<Feed>(page.request, '/index');
       const source = feed.Qingmingyaji.find((i) => (i.type === '资讯') === (type === '资讯'))!;
       const entry = { ...source, type };
       await answerIndexWith(page, { ...feed, Qingmingyaji: [entry, ...feed.Qingmingyaji] });
@@ -153,7 +167,7 @@ test.describe('the home feed', () => {
     await home(page).locator('.qingming .more').click();
     await expect(page.locator('ion-tab-button').nth(2)).toHaveClass(/tab-selected/);
     await expect(page.locator('page-bbs')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await home(page).evaluate((el) => el.parentElement?.childElementCount)).toBe(1);
   });
 
@@ -171,7 +185,7 @@ test.describe('the home feed', () => {
   }
 
   test('a news row, a focus picture and the column entries open their article', async ({ page }) => {
-    const feed = await serverFeed(page);
+    const feed = await serverJson<Feed>(page.request, '/index');
     const detail = recordRequests(page, '/relateNews/');
     await openFeed(page);
     const entries = [
@@ -183,7 +197,9 @@ test.describe('the home feed', () => {
     for (const { tap, item } of entries) {
       await tap.click();
       await expect(page.locator('page-detail')).toBeVisible();
-      await expect.poll(() => detail.map((r) => new URL(r.url()).pathname).at(-1)).toBe(`/relateNews/${item.relateid}/${item.cid}`);
+      await expect
+        .poll(() => detail.map((r) => new URL(r.url()).pathname).at(-1))
+        .toBe(`/relateNews/${item.relateid}/${item.cid}`);
       await goBack(page);
       await expect(page.locator('page-detail')).toHaveCount(0);
     }
@@ -201,7 +217,7 @@ test.describe('the home feed', () => {
     const whileOpen = sent.length;
     await goBack(page);
     await expect(page.locator('page-detail')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(sent.length).toBe(whileOpen);
     expect(sent).not.toContain('/index');
   });
@@ -210,10 +226,9 @@ test.describe('the home feed', () => {
     const index = recordRequests(page, '/index');
     await openFeed(page);
     expect(index).toHaveLength(1);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
+    const { release, released } = heldBack();
     await page.route(`${SERVER}/index`, async (route) => {
-      await held;
+      await released;
       await route.continue();
     });
     await pullToRefresh(page);
@@ -226,10 +241,9 @@ test.describe('the home feed', () => {
   });
 
   test('/channels answering first fills the strip while the overlay stays until /index answers', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
+    const { release, released } = heldBack();
     await page.route(`${SERVER}/index`, async (route) => {
-      await held;
+      await released;
       await route.continue();
     });
     await page.goto('./');
@@ -243,21 +257,29 @@ test.describe('the home feed', () => {
 
 const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, json: { error: -2, info: 'down' } }) },
-  { name: 'a body that is not JSON', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops' }) },
-  { name: 'a reply without xinwenliebiao', answer: (route) => route.fulfill({ json: { jiaodiantu: null, shenduhui: 'x' } }) },
+  {
+    name: 'a body that is not JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops' }),
+  },
+  {
+    name: 'a reply without xinwenliebiao',
+    answer: (route) => route.fulfill({ json: { jiaodiantu: null, shenduhui: 'x' } }),
+  },
   { name: 'no connection', answer: (route) => route.abort('connectionfailed') },
 ];
 
 test.describe('the home feed when /index fails', () => {
   for (const { name, answer } of failures) {
     test(`with ${name}, a refresh ends overlay and refresher and keeps the earlier feed`, async ({ page }) => {
-      const feed = await serverFeed(page);
+      const feed = await serverJson<Feed>(page.request, '/index');
       await openFeed(page);
       await page.route(`${SERVER}/index`, answer);
       await pullToRefresh(page);
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-      await expect(home(page).locator('.news-row .title')).toHaveText(feed.xinwenliebiao.slice(0, 3).map((i) => i.title));
+      await expect(home(page).locator('.news-row .title')).toHaveText(
+        feed.xinwenliebiao.slice(0, 3).map((i) => i.title),
+      );
       await expect(home(page).locator('.focus-slide')).toHaveCount(feed.jiaodiantu.length);
       await expect(home(page).locator('.shendu-entry')).toHaveCount(1);
     });
@@ -282,10 +304,15 @@ test.describe('the home feed when /index fails', () => {
   });
 
   test('survives a feed of 5,000 entries and a 100,000-character title', async ({ page }) => {
-    const feed = await serverFeed(page);
+    const feed = await serverJson<Feed>(page.request, '/index');
     const long = '长'.repeat(100_000);
     const many = Array.from({ length: 5000 }, (_, i) => ({ ...feed.xinwenliebiao[0], relateid: i, title: `${i}` }));
-    await answerIndexWith(page, { ...feed, jiaodiantu: many, Qingmingyaji: many, xinwenliebiao: [{ ...feed.xinwenliebiao[0], title: long }] });
+    await answerIndexWith(page, {
+      ...feed,
+      jiaodiantu: many,
+      Qingmingyaji: many,
+      xinwenliebiao: [{ ...feed.xinwenliebiao[0], title: long }],
+    });
     await page.goto('./');
     await expect(home(page).locator('.focus-slide')).toHaveCount(5000);
     await expect(loadingOverlay(page)).toHaveCount(0);

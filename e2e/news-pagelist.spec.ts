@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './fixtures';
+import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './support';
 
 interface Doc {
   DOCID: number;
@@ -22,9 +22,9 @@ async function openChannel24(page: Page): Promise<void> {
   await expect(page.locator('page-pagelist')).toBeVisible();
 }
 
-function newslistRoute(page: Page, answer: (route: Route, n: number) => Promise<void>): Promise<void> {
+async function newslistRoute(page: Page, answer: (route: Route, n: number) => Promise<void>): Promise<void> {
   let n = 0;
-  return page.route(`${SERVER}/newslist/**`, (route) => answer(route, ++n));
+  await page.route(`${SERVER}/newslist/**`, (route) => answer(route, ++n));
 }
 
 test.describe('the channel article list', () => {
@@ -43,7 +43,9 @@ test.describe('the channel article list', () => {
     }
   });
 
-  test('shows thumbnails only for articles with a cover, evening times in 24 hours, and opens an article', async ({ page }) => {
+  test('shows thumbnails only for articles with a cover, evening times in 24 hours, and opens an article', async ({
+    page,
+  }) => {
     const [doc] = await serverList(page, 24);
     const list = [
       { ...doc, DOCPUBTIME: '2024-05-09 20:07:05' },
@@ -58,12 +60,20 @@ test.describe('the channel article list', () => {
     await expect(rows(page).locator('.foot')).toHaveText(['2024/05/09 20:07:05', 'soon']);
     await rows(page).nth(1).click();
     await expect(page.locator('page-detail')).toBeVisible();
-    await expect.poll(() => detail.map((r) => new URL(r.url()).pathname)).toContain(`/relateNews/9001/${doc.DOCCHANNEL}`);
+    await expect
+      .poll(() => detail.map((r) => new URL(r.url()).pathname))
+      .toContain(`/relateNews/9001/${doc.DOCCHANNEL}`);
   });
 
   const oneFails: { name: string; answer: (route: Route, n: number) => Promise<void> }[] = [
-    { name: 'the first client', answer: (route, n) => (n === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue()) },
-    { name: 'the second client', answer: (route, n) => (n === 2 ? route.fulfill({ body: 'not json' }) : route.continue()) },
+    {
+      name: 'the first client',
+      answer: (route, n) => (n === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue()),
+    },
+    {
+      name: 'the second client',
+      answer: (route, n) => (n === 2 ? route.fulfill({ body: 'not json' }) : route.continue()),
+    },
   ];
   for (const { name, answer } of oneFails) {
     test(`with ${name} failing, the list still fills and the overlay goes`, async ({ page }) => {
@@ -75,7 +85,9 @@ test.describe('the channel article list', () => {
     });
   }
 
-  test('an empty list leaves the page empty; both clients failing on a refresh keep the earlier list', async ({ page }) => {
+  test('an empty list leaves the page empty; both clients failing on a refresh keep the earlier list', async ({
+    page,
+  }) => {
     const docs = await serverList(page, 24);
     const sent = recordRequests(page, '/newslist/');
     await openChannel24(page);
@@ -96,9 +108,15 @@ test.describe('the channel article list', () => {
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
 
-  test('a reply without a list, or one of 5,000 articles with a 100,000-character title, breaks nothing', async ({ page }) => {
+  test('a reply without a list, or one of 5,000 articles with a 100,000-character title, breaks nothing', async ({
+    page,
+  }) => {
     const [doc] = await serverList(page, 24);
-    const many = Array.from({ length: 5000 }, (_, i) => ({ ...doc, DOCID: i, DOCTITLE: i ? `第${i}篇` : '长'.repeat(100_000) }));
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      ...doc,
+      DOCID: i,
+      DOCTITLE: i ? `第${i}篇` : '长'.repeat(100_000),
+    }));
     await newslistRoute(page, (route, n) => route.fulfill({ json: n === 1 ? { newslist: null } : { newslist: many } }));
     await openChannel24(page);
     await expect(rows(page)).toHaveCount(5000);

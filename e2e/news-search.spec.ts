@@ -1,5 +1,5 @@
-import { Page, Request } from '@playwright/test';
-import { SERVER, expect, recordRequests, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { SERVER, appSettled, countAnswers, expect, formOf, heldBack, recordRequests, test } from './support';
 
 const PROMPT = '请输入关键词搜索';
 const NOTHING = '未搜索到内容';
@@ -20,10 +20,6 @@ async function search(page: Page, keyword: string): Promise<void> {
   await field(page).press('Enter');
 }
 
-function forms(sent: Request[]): Record<string, string>[] {
-  return sent.map((request) => Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-}
-
 async function hitCount(page: Page, keyword: string): Promise<number> {
   const reply = await page.request.post(`${SERVER}/searchNews`, { form: { searchkey: keyword, page: '1' } });
   return ((await reply.json()) as { searchResult: unknown[] }).searchResult.length;
@@ -36,17 +32,21 @@ test.describe('the search page', () => {
     const sent = recordRequests(page, '/searchNews');
     await openSearch(page);
     await field(page).pressSequentially('青澜');
-    await page.waitForTimeout(300);
+    await expect(field(page)).toHaveValue('青澜');
+    await appSettled(page);
     expect(sent).toHaveLength(0);
 
     await field(page).press('Enter');
     await expect(hits(page)).toHaveCount(expected);
     await expect(message(page)).toHaveCount(0);
-    await expect.poll(() => forms(sent)).toEqual([
-      { searchkey: '青澜', page: '1' },
-      { searchkey: '青澜', page: '1' },
-    ]);
-    for (const date of await hits(page).locator('.foot').allTextContents()) expect(date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    await expect
+      .poll(() => sent.map(formOf))
+      .toEqual([
+        { searchkey: '青澜', page: '1' },
+        { searchkey: '青澜', page: '1' },
+      ]);
+    for (const date of await hits(page).locator('.foot').allTextContents())
+      expect(date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
   });
 
   test('goes from results to nothing found to the prompt, never showing two states', async ({ page }) => {
@@ -67,7 +67,7 @@ test.describe('the search page', () => {
     await search(page, '');
     await expect(message(page)).toHaveText(PROMPT);
     await expect(hits(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(sent).toHaveLength(6);
   });
 
@@ -76,22 +76,24 @@ test.describe('the search page', () => {
     await openSearch(page);
     await search(page, '   ');
     await expect(message(page)).toHaveText(NOTHING);
-    await expect.poll(() => forms(sent).map((form) => form['searchkey'])).toEqual(['   ', '   ']);
+    await expect.poll(() => sent.map(formOf).map((form) => form['searchkey'])).toEqual(['   ', '   ']);
   });
 
   test('a late answer of an earlier search does not replace the newer one', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
+    const { release, released } = heldBack();
     await page.route(`${SERVER}/searchNews`, async (route) => {
-      if (new URLSearchParams(route.request().postData() ?? '').get('searchkey') === '青澜') await held;
+      if (new URLSearchParams(route.request().postData() ?? '').get('searchkey') === '青澜') await released;
       await route.continue();
     });
     await openSearch(page);
     await search(page, '青澜');
     await search(page, 'zzqq-无此内容');
     await expect(message(page)).toHaveText(NOTHING);
+    const lateAnswers = countAnswers(page, '/searchNews');
     release();
-    await page.waitForTimeout(800);
+    // Both clients sent the earlier keyword; both of its answers have come once the app settles.
+    await expect.poll(lateAnswers).toBe(2);
+    await appSettled(page);
     await expect(message(page)).toHaveText(NOTHING);
     await expect(hits(page)).toHaveCount(0);
   });
@@ -109,7 +111,8 @@ test.describe('the search page', () => {
     await search(page, '青澜');
     await expect(hits(page)).toHaveCount(expected);
     await search(page, '青澜江');
-    await page.waitForTimeout(800);
+    await expect.poll(() => n).toBe(4);
+    await appSettled(page);
     await expect(hits(page)).toHaveCount(expected);
     await expect(message(page)).toHaveCount(0);
   });
@@ -122,6 +125,8 @@ test.describe('the search page', () => {
     await search(page, '青澜');
     await hits(page).first().click();
     await expect(page.locator('page-detail')).toBeVisible();
-    await expect.poll(() => detail.map((r) => new URL(r.url()).pathname)).toContain(`/relateNews/${first.DOCID}/${first.DOCCHANNEL}`);
+    await expect
+      .poll(() => detail.map((r) => new URL(r.url()).pathname))
+      .toContain(`/relateNews/${first.DOCID}/${first.DOCCHANNEL}`);
   });
 });

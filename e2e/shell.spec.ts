@@ -1,8 +1,22 @@
-import { SERVER, expect, recordRequests, test } from './fixtures';
+import { SERVER, expect, recordRequests, test } from './support';
 
 const SEGMENTS = [
-  'aboutme', 'bbs', 'bbsdetail', 'fav', 'login', 'messageinput', 'message', 'pagelist',
-  'reg', 'search', 'systemset', 'systemup', 'tv', 'welcome', 'yinsi', 'detail',
+  'aboutme',
+  'bbs',
+  'bbsdetail',
+  'fav',
+  'login',
+  'messageinput',
+  'message',
+  'pagelist',
+  'reg',
+  'search',
+  'systemset',
+  'systemup',
+  'tv',
+  'welcome',
+  'yinsi',
+  'detail',
 ];
 
 test.describe('the shell', () => {
@@ -14,7 +28,9 @@ test.describe('the shell', () => {
   });
 
   test('opens the side menu by a swipe from the left edge, with the channels in order', async ({ page, request }) => {
-    const channels = ((await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }).channels;
+    const channels = (
+      (await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }
+    ).channels;
     const newslist = recordRequests(page, '/newslist/');
     await page.goto('./');
     const menu = page.locator('ion-menu');
@@ -24,22 +40,30 @@ test.describe('the shell', () => {
     // A finger moves over frames, not all at once; and the gesture is set up a moment after
     // start, so the swipe is tried until it takes.
     const touch = await page.context().newCDPSession(page);
+    const nextFrame = () => page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     await expect(async () => {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 600 }] });
-      for (let x = 20; x <= 280; x += 20) {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 + x / 40 }] });
-        await page.waitForTimeout(40);
+      try {
+        for (let x = 20; x <= 280; x += 20) {
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 + x / 40 }] });
+          await nextFrame();
+        }
+        // The finger rests until the menu has taken the pan and started to show.
+        await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
+      } finally {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       }
-      // The finger rests before lifting: the menu starts its animation a moment after the pan.
-      await page.waitForTimeout(300);
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
     }).toPass({ timeout: 20_000 });
+    await expect
+      .poll(() => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+      .toBe(true);
     await expect(menu.locator('button.channel')).toHaveText(channels.map((channel) => channel.title));
 
     await menu.locator('button.channel').nth(1).click();
     await expect(page.locator('page-pagelist')).toBeVisible();
-    await expect.poll(() => newslist.map((r) => new URL(r.url()).pathname)).toContain(`/newslist/${channels[1].channelid}/1`);
+    await expect
+      .poll(() => newslist.map((r) => new URL(r.url()).pathname))
+      .toContain(`/newslist/${channels[1].channelid}/1`);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 

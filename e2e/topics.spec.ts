@@ -1,18 +1,23 @@
-import { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import { APIRequestContext, Page, Route } from '@playwright/test';
 import {
-  DemoUser,
   SERVER,
+  appSettled,
   expect,
+  formOf,
+  heldBack,
   loadingOverlay,
   loginKeys,
+  loginPage,
   middleToast,
   openSignedIn,
   pullToRefresh,
   recordRequests,
   registerUser,
+  serverJson,
+  signInOnLoginPage,
   storeKeys,
   test,
-} from './fixtures';
+} from './support';
 
 interface Topic {
   sid: number;
@@ -31,17 +36,6 @@ const WITH_COMMENTS = { sid: 301, title: '晒晒你镜头里的青澜江' };
 const WITHOUT_COMMENTS = { sid: 304, title: '你心中的青澜美食第一名' };
 /** The one topic these tests post comments to, so the others keep their comments. */
 const COMMENTED = { sid: 305, title: '地铁二号线南延，你期待吗？' };
-
-async function serverJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  return (await (await request.get(`${SERVER}${path}`)).json()) as T;
-}
-
-/** A reply held back until the test lets it go. */
-function heldBack() {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { release, released };
-}
 
 function topicTab(page: Page) {
   return page.locator('page-bbs');
@@ -84,20 +78,9 @@ async function typeComment(page: Page, text: string): Promise<void> {
   await composer(page).locator('textarea').fill(text);
 }
 
-function loginPage(page: Page) {
-  return page.locator('ion-modal page-login');
-}
-
 /** Taps "关闭" on the login modal over the composer. */
 async function closeLogin(page: Page): Promise<void> {
   await loginPage(page).getByRole('button', { name: '关闭' }).click();
-  await expect(loginPage(page)).toHaveCount(0);
-}
-
-async function signInOnLoginPage(page: Page, user: DemoUser): Promise<void> {
-  await loginPage(page).getByPlaceholder('请使用手机号登录').fill(user.phone);
-  await loginPage(page).getByPlaceholder('密码').fill(user.password);
-  await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(loginPage(page)).toHaveCount(0);
 }
 
@@ -110,8 +93,8 @@ function refreshing(page: Page) {
 }
 
 /** The feed of the server with its recommended item replaced; `undefined` removes the member. */
-function routeIndex(page: Page, recommended: () => unknown): Promise<void> {
-  return page.route(`${SERVER}/index`, async (route) => {
+async function routeIndex(page: Page, recommended: () => unknown): Promise<void> {
+  await page.route(`${SERVER}/index`, async (route) => {
     const response = await route.fetch();
     const feed = (await response.json()) as Record<string, unknown>;
     const item = recommended();
@@ -125,15 +108,17 @@ function routeIndex(page: Page, recommended: () => unknown): Promise<void> {
 const BROKEN_REPLIES: readonly { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'no connection', answer: (route) => route.abort('connectionrefused') },
   { name: 'an HTTP error', answer: (route) => route.fulfill({ status: 500, json: { message: 'down' } }) },
-  { name: 'a body that is not JSON', answer: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>oops</h1>' }) },
+  {
+    name: 'a body that is not JSON',
+    answer: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>oops</h1>' }),
+  },
 ];
 
-function postedFields(request: Request): URLSearchParams {
-  return new URLSearchParams(request.postData() ?? '');
-}
-
 test.describe('the topic tab', () => {
-  test('shows the recommended topic, then every topic in the server order with its end time', async ({ page, request }) => {
+  test('shows the recommended topic, then every topic in the server order with its end time', async ({
+    page,
+    request,
+  }) => {
     const { subjects } = await serverJson<{ subjects: Topic[] }>(request, '/subjectList');
     await openTopicTab(page);
 
@@ -193,7 +178,9 @@ test.describe('the topic tab', () => {
   });
 
   for (const broken of BROKEN_REPLIES) {
-    test(`a refresh that meets ${broken.name} keeps what was shown and ends overlay and refresher`, async ({ page }) => {
+    test(`a refresh that meets ${broken.name} keeps what was shown and ends overlay and refresher`, async ({
+      page,
+    }) => {
       await openTopicTab(page);
       const rows = topicTab(page).locator('app-list-row');
       await expect(rows.first()).toBeVisible();
@@ -240,7 +227,12 @@ test.describe('the topic tab', () => {
       { sid: 1, title: null, image: 7, endtime: 20250101 },
       'not a record',
       { sid: 2, title: '长'.repeat(100_000), endtime: '' },
-      ...Array.from({ length: 5000 }, (_, i) => ({ sid: 10 + i, title: `话题 ${i}`, image: '', endtime: '2025-01-01' })),
+      ...Array.from({ length: 5000 }, (_, i) => ({
+        sid: 10 + i,
+        title: `话题 ${i}`,
+        image: '',
+        endtime: '2025-01-01',
+      })),
     ];
     await page.route(`${SERVER}/subjectList`, (route) => route.fulfill({ json: { subjects } }));
     await openTopicTab(page);
@@ -355,13 +347,16 @@ test.describe('the topic page', () => {
     await expect(comment.locator('.content')).toHaveText(trick);
     await expect(comment.locator('.nickname')).toHaveText('<i>名字</i>');
     await expect(comment.locator('b, i, img')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await page.evaluate(() => (window as { trapped?: string }).trapped)).toBeUndefined();
   });
 
   for (const broken of [
     ...BROKEN_REPLIES,
-    { name: 'a reply without its members', answer: (route: Route) => route.fulfill({ json: { subject: 'x', comments: 5 } }) },
+    {
+      name: 'a reply without its members',
+      answer: (route: Route) => route.fulfill({ json: { subject: 'x', comments: 5 } }),
+    },
   ]) {
     test(`${broken.name} leaves the page uncovered, and "发布评论" opens nothing`, async ({ page }) => {
       await openTopicTab(page);
@@ -371,7 +366,7 @@ test.describe('the topic page', () => {
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(topicPage(page).locator('h1, .comment')).toHaveCount(0);
       await topicPage(page).getByRole('button', { name: '发布评论' }).click();
-      await page.waitForTimeout(500);
+      await appSettled(page);
       await expect(composer(page)).toHaveCount(0);
     });
   }
@@ -387,7 +382,7 @@ test.describe('the topic page', () => {
     const button = topicPage(page).getByRole('button', { name: '发布评论' });
     // The loading overlay lies over the button; a tap that slips through it must not open the composer.
     await button.dispatchEvent('click');
-    await page.waitForTimeout(500);
+    await appSettled(page, { ignoring: '/subject/' });
     await expect(composer(page)).toHaveCount(0);
 
     subjectReply.release();
@@ -403,7 +398,7 @@ test.describe('the topic page', () => {
     await expect(topicPage(page).getByRole('button', { name: '发布评论' })).toBeVisible();
     await expect(loadingOverlay(page)).toHaveCount(0);
     await topicPage(page).getByRole('button', { name: '发布评论' }).click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     await expect(composer(page)).toHaveCount(0);
     expect(asked).toEqual([]);
   });
@@ -412,7 +407,10 @@ test.describe('the topic page', () => {
     const comments = Array.from({ length: 5000 }, (_, i) => ({ nickname: `读者${i}`, content: `第${i}条` }));
     await page.route(`${SERVER}/subject/*`, (route) =>
       route.fulfill({
-        json: { subject: { sid: 1, title: WITH_COMMENTS.title, content: `<p>${'字'.repeat(100_000)}</p>` }, comments: { comments } },
+        json: {
+          subject: { sid: 1, title: WITH_COMMENTS.title, content: `<p>${'字'.repeat(100_000)}</p>` },
+          comments: { comments },
+        },
       }),
     );
     await openTopic(page, WITH_COMMENTS.title);
@@ -446,7 +444,7 @@ test.describe('the comment composer', () => {
 
     // Signing in closes the login; nothing is sent by itself.
     await signInOnLoginPage(page, user);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(sent).toEqual([]);
     await expect(composer(page).locator('textarea')).toHaveValue(text);
 
@@ -455,10 +453,12 @@ test.describe('the comment composer', () => {
     await expect(composer(page)).toHaveCount(0);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers()['token']).toBe((await storeKeys(page))['token']);
-    expect(Object.fromEntries(postedFields(sent[0]))).toEqual({ sid: String(COMMENTED.sid), comment: text });
+    expect(formOf(sent[0])).toEqual({ sid: String(COMMENTED.sid), comment: text });
 
     const stored = await serverJson<TopicDetail>(request, `/subject/${COMMENTED.sid}`);
-    expect(stored.comments.comments.filter((c) => c.content === text)).toEqual([{ nickname: user.nickname, content: text }]);
+    expect(stored.comments.comments.filter((c) => c.content === text)).toEqual([
+      { nickname: user.nickname, content: text },
+    ]);
   });
 
   test('an empty text gives the toast and sends nothing, also after typing and deleting', async ({ page, request }) => {
@@ -484,7 +484,7 @@ test.describe('the comment composer', () => {
     await typeComment(page, '   ');
     await submit(page);
     await expect(toast(page, '评论成功')).toBeVisible();
-    expect(sent.map((r) => postedFields(r).get('comment'))).toEqual(['   ']);
+    expect(sent.map((r) => formOf(r)['comment'])).toEqual(['   ']);
   });
 
   for (const [variant, refuse] of [
@@ -512,7 +512,10 @@ test.describe('the comment composer', () => {
     ['a success', undefined, '评论成功'],
     ['a refusal', (route: Route) => route.fulfill({ json: { error: -1, info: '话题已结束' } }), '话题已结束'],
   ] as const) {
-    test(`${variant} shows its info, closes the composer and leaves the topic page as it was`, async ({ page, request }) => {
+    test(`${variant} shows its info, closes the composer and leaves the topic page as it was`, async ({
+      page,
+      request,
+    }) => {
       await signedIn(page, request);
       if (answer) await page.route(`${SERVER}/sendcomment`, answer);
       const loads = recordRequests(page, '/subject/');
@@ -549,7 +552,7 @@ test.describe('the comment composer', () => {
     await typeComment(page, '网络不好');
     await submit(page);
     await expect.poll(() => sent.length).toBe(1);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     await expect(composer(page).locator('textarea')).toHaveValue('网络不好');
     await expect(middleToast(page)).toHaveCount(0);
     await submit(page);
@@ -586,7 +589,7 @@ test.describe('the comment composer', () => {
     await expect(composer(page)).toBeVisible();
     secondReply.release();
     await expect(toast(page, '第二条已收到')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(composer(page)).toBeVisible();
     await expect(topicPage(page)).toBeVisible();
 

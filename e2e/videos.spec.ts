@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, middleToast, recordRequests, test } from './fixtures';
+import { SERVER, appSettled, expect, heldBack, loadingOverlay, middleToast, recordRequests, test } from './support';
 
 interface DemoVideo {
   vid: number;
@@ -30,7 +30,9 @@ function isVideosRequest(url: URL): boolean {
 
 /** Answers every `/videos` request with `body`, as JSON text. */
 async function answerVideos(page: Page, body: unknown): Promise<void> {
-  await page.route(isVideosRequest, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }));
+  await page.route(isVideosRequest, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+  );
 }
 
 /** Pulls the list down from its top, as a finger would, and lets go. */
@@ -46,10 +48,13 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 function mediaState(page: Page, index: number) {
-  return page.locator('page-tv video').nth(index).evaluate((video: HTMLVideoElement) => ({
-    paused: video.paused,
-    currentTime: video.currentTime,
-  }));
+  return page
+    .locator('page-tv video')
+    .nth(index)
+    .evaluate((video: HTMLVideoElement) => ({
+      paused: video.paused,
+      currentTime: video.currentTime,
+    }));
 }
 
 test.describe('the video tab', () => {
@@ -87,9 +92,9 @@ test.describe('the video tab', () => {
     expect(player?.height).toBeGreaterThan(150);
     expect(title?.y).toBeGreaterThanOrEqual((player?.y ?? 0) + (player?.height ?? 0));
     await expect(first.locator('.title')).toHaveCSS('text-align', 'center');
-    const heights = await entries(page).locator('media-controller').evaluateAll((players) =>
-      players.map((player) => player.getBoundingClientRect().height),
-    );
+    const heights = await entries(page)
+      .locator('media-controller')
+      .evaluateAll((players) => players.map((player) => player.getBoundingClientRect().height));
     expect(new Set(heights).size).toBe(1);
   });
 
@@ -108,12 +113,16 @@ test.describe('the video tab', () => {
     await overlays.nth(0).click();
     await expect.poll(async () => (await mediaState(page, 0)).paused).toBe(true);
     const stoppedAt = (await mediaState(page, 0)).currentTime;
-    await page.waitForTimeout(400);
+    // The other player, still playing, is the clock: once it has moved on, the paused one has not.
+    const otherAt = (await mediaState(page, 1)).currentTime;
+    await expect.poll(async () => (await mediaState(page, 1)).currentTime).toBeGreaterThan(otherAt + 0.3);
     expect((await mediaState(page, 0)).currentTime).toBe(stoppedAt);
     expect((await mediaState(page, 1)).paused).toBe(false);
   });
 
-  test('the play overlay and buffering indicator sit over the video; the control bar holds its parts in order, both times as "mm:ss"', async ({ page }) => {
+  test('the play overlay and buffering indicator sit over the video; the control bar holds its parts in order, both times as "mm:ss"', async ({
+    page,
+  }) => {
     await openVideoTab(page);
     const bar = entries(page).first().locator('media-control-bar');
     const parts = await bar.evaluate((element) =>
@@ -160,9 +169,9 @@ test.describe('the video tab', () => {
 
     await entries(page).first().locator('media-mute-button').click();
     await entries(page).nth(1).locator('.title').click();
-    await expect.poll(() => logged.filter((line) => line.includes('video entry tapped'))).toEqual([
-      `[brinova] video entry tapped: ${videos[1].vid}`,
-    ]);
+    await expect
+      .poll(() => logged.filter((line) => line.includes('video entry tapped')))
+      .toEqual([`[brinova] video entry tapped: ${videos[1].vid}`]);
     await expect(page.locator('page-tv')).toBeVisible();
     await expect(page.locator('ion-nav page-tv')).toHaveCount(1);
   });
@@ -176,14 +185,17 @@ test.describe('the video tab', () => {
     expect((await mediaState(page, 0)).paused).toBe(false);
   });
 
-  test('sends /videos through both clients once per load, not again when the tab is selected again', async ({ page }) => {
+  test('sends /videos through both clients once per load, not again when the tab is selected again', async ({
+    page,
+  }) => {
     const sent = recordRequests(page, '/videos');
     await openVideoTab(page);
     await expect(entries(page).first()).toBeVisible();
     await expect.poll(() => sent.length).toBe(2);
     await page.locator('ion-tab-button', { hasText: '资讯' }).click();
     await page.locator('ion-tab-button', { hasText: '视听' }).click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-tab-button', { hasText: '视听' })).toHaveClass(/tab-selected/);
+    await appSettled(page);
     expect(sent.map((request) => request.method())).toEqual(['GET', 'GET']);
   });
 
@@ -201,20 +213,24 @@ test.describe('the video tab', () => {
     await expect(page.locator('page-tv ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     // The first entry now shows another video: its player must load that one.
     await expect
-      .poll(() => entries(page).first().locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
+      .poll(() =>
+        entries(page)
+          .first()
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => video.currentSrc),
+      )
       .toBe(videos[1].url);
     await expect(entries(page).first().locator('video')).toHaveAttribute('id', String(videos[1].vid));
   });
 
   test('the first answer ends the overlay; the later one shows the same videos', async ({ page }) => {
     const videos = await serverVideos(page);
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => (release = done));
+    const { release, released } = heldBack();
     let seen = 0;
     let secondAnswered = false;
     await page.route(isVideosRequest, async (route) => {
       if (++seen === 1) return route.continue();
-      await held;
+      await released;
       await route.continue();
       secondAnswered = true;
     });
@@ -226,7 +242,7 @@ test.describe('the video tab', () => {
 
     release();
     await expect.poll(() => secondAnswered).toBe(true);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     await expect(entries(page).locator('.title')).toHaveText(videos.map((video) => video.title));
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
@@ -234,7 +250,10 @@ test.describe('the video tab', () => {
   const firstClientFailures: { name: string; fail: (route: Route) => Promise<void> }[] = [
     { name: 'no connection', fail: (route) => route.abort('connectionrefused') },
     { name: 'an HTTP error', fail: (route) => route.fulfill({ status: 500, body: 'down' }) },
-    { name: 'a body that is not JSON', fail: (route) => route.fulfill({ contentType: 'application/json', body: '<html>' }) },
+    {
+      name: 'a body that is not JSON',
+      fail: (route) => route.fulfill({ contentType: 'application/json', body: '<html>' }),
+    },
   ];
   for (const { name, fail } of firstClientFailures) {
     test(`with one client failing (${name}) the other fills the list`, async ({ page }) => {
@@ -271,7 +290,15 @@ test.describe('the video tab', () => {
     { name: 'a vlist that is no list', body: { vlist: { vid: 1 } }, titles: [] },
     {
       name: 'entries with missing or wrongly typed members',
-      body: { vlist: [{ vid: 7, title: '没有地址' }, null, 'x', { title: 42, url: 5, cover: {} }, { vid: '8', title: '有封面', cover: '/static/img/poster-401.svg' }] },
+      body: {
+        vlist: [
+          { vid: 7, title: '没有地址' },
+          null,
+          'x',
+          { title: 42, url: 5, cover: {} },
+          { vid: '8', title: '有封面', cover: '/static/img/poster-401.svg' },
+        ],
+      },
       titles: ['没有地址', '', '有封面'],
     },
   ];
@@ -285,7 +312,12 @@ test.describe('the video tab', () => {
   }
 
   test('an entry without url or cover shows its player without source or poster', async ({ page }) => {
-    await answerVideos(page, { vlist: [{ vid: 7, title: '没有地址' }, { title: '没有编号', url: '', cover: '' }] });
+    await answerVideos(page, {
+      vlist: [
+        { vid: 7, title: '没有地址' },
+        { title: '没有编号', url: '', cover: '' },
+      ],
+    });
     await openVideoTab(page);
     await expect(entries(page)).toHaveCount(2);
     const players = entries(page).locator('video');
@@ -299,9 +331,16 @@ test.describe('the video tab', () => {
     await expect(entries(page).first().locator('.length')).toHaveText('00:00');
   });
 
-  test('a huge list and a huge title are shown without error; far players are made as they near the screen', async ({ page }) => {
+  test('a huge list and a huge title are shown without error; far players are made as they near the screen', async ({
+    page,
+  }) => {
     const long = '长'.repeat(100_000);
-    const vlist = Array.from({ length: 5000 }, (_, i) => ({ vid: i, title: i === 0 ? long : `第${i}段`, url: '', cover: '' }));
+    const vlist = Array.from({ length: 5000 }, (_, i) => ({
+      vid: i,
+      title: i === 0 ? long : `第${i}段`,
+      url: '',
+      cover: '',
+    }));
     await answerVideos(page, { vlist });
     await openVideoTab(page);
     await expect(entries(page)).toHaveCount(5000);

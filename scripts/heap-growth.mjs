@@ -20,8 +20,10 @@ export async function settledHeapKib(cdp) {
  */
 export async function scriptsSettled(page) {
   let count = -1;
-  for (let stable = 0; stable < 4; ) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').length);
+  for (let stable = 0; stable < 4;) {
+    const now = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').length,
+    );
     stable = now === count ? stable + 1 : 0;
     count = now;
     await page.waitForTimeout(500);

@@ -51,9 +51,13 @@ function initialKibGz() {
     seen.add(file);
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(APP_DIR, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+    for (const m of code.matchAll(/(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
+      pending.push(m[1]);
   }
-  const bytes = [...seen].reduce((sum, file) => sum + gzipSync(readFileSync(join(APP_DIR, file)), { level: 9 }).length, 0);
+  const bytes = [...seen].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(APP_DIR, file)), { level: 9 }).length,
+    0,
+  );
   return bytes / 1024;
 }
 
@@ -71,7 +75,12 @@ async function lighthouseRun(url) {
     ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const audits = result.lhr.audits;
     return {
       performance: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
@@ -95,7 +104,8 @@ function medians(runs) {
 
 function printTable(rows) {
   const columns = ['page', 'performance', 'fcp_ms', 'lcp_ms', 'tbt_ms', 'cls', 'bytes'];
-  const format = (value) => (typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(3)) : value);
+  const format = (value) =>
+    typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(3)) : value;
   console.log('\n' + columns.join('\t'));
   for (const row of rows) console.log(columns.map((column) => format(row[column])).join('\t'));
 }

@@ -27,34 +27,81 @@ function hasEventHandler(root: Element): boolean {
 describe('assembleHTML', () => {
   describe('removes what can run code', () => {
     it.each([
-      ['a script element', '<p>正文</p><script>window.hit = 1</script>', (root: Element) => !!root.querySelector('script')],
-      ['a script element with a source', '<script src="http://evil.test/x.js"></script>', (root: Element) => !!root.querySelector('script')],
+      [
+        'a script element',
+        '<p>正文</p><script>window.hit = 1</script>',
+        (root: Element) => !!root.querySelector('script'),
+      ],
+      [
+        'a script element with a source',
+        '<script src="http://evil.test/x.js"></script>',
+        (root: Element) => !!root.querySelector('script'),
+      ],
       ['an event handler on a picture', '<img src="a.jpg" onerror="window.hit = 1">', hasEventHandler],
-      ['an event handler on text', '<p onclick="window.hit = 1" onmouseover="window.hit = 1">正文</p>', hasEventHandler],
+      [
+        'an event handler on text',
+        '<p onclick="window.hit = 1" onmouseover="window.hit = 1">正文</p>',
+        hasEventHandler,
+      ],
       ['a javascript: link', '<a href="javascript:window.hit=1">点我</a>', hasScriptUrl],
       ['a javascript: link in mixed case with spaces', '<a href=" JaVaScRiPt:window.hit=1">点我</a>', hasScriptUrl],
       ['a javascript: link written with entities', '<a href="&#106;avascript:window.hit=1">点我</a>', hasScriptUrl],
       ['a vbscript: link', '<a href="vbscript:msgbox(1)">点我</a>', hasScriptUrl],
-      ['an HTML data: link', '<a href="data:text/html,&lt;script&gt;window.hit=1&lt;/script&gt;">点我</a>', hasScriptUrl],
+      [
+        'an HTML data: link',
+        '<a href="data:text/html,&lt;script&gt;window.hit=1&lt;/script&gt;">点我</a>',
+        hasScriptUrl,
+      ],
       ['a form action button', '<button formaction="javascript:window.hit=1">按钮</button>', hasScriptUrl],
-      ['srcdoc on a frame', '<iframe srcdoc="&lt;script&gt;parent.hit=1&lt;/script&gt;"></iframe>', (root: Element) =>
-        attributeValues(root).some((value) => value.includes('script')) || !!root.querySelector('iframe')],
-      ['a script inside SVG', '<svg><script>window.hit = 1</script><circle r="4"></circle></svg>', (root: Element) =>
-        !!root.querySelector('script')],
+      [
+        'srcdoc on a frame',
+        '<iframe srcdoc="&lt;script&gt;parent.hit=1&lt;/script&gt;"></iframe>',
+        (root: Element) =>
+          attributeValues(root).some((value) => value.includes('script')) || !!root.querySelector('iframe'),
+      ],
+      [
+        'a script inside SVG',
+        '<svg><script>window.hit = 1</script><circle r="4"></circle></svg>',
+        (root: Element) => !!root.querySelector('script'),
+      ],
       ['an SVG onload', '<svg onload="window.hit = 1"><circle r="4"></circle></svg>', hasEventHandler],
-      ['an SVG link to javascript:', '<svg><a xlink:href="javascript:window.hit=1"><text>x</text></a></svg>', hasScriptUrl],
-      ['an SVG animation setting a javascript: link', '<svg><a><animate attributeName="href" to="javascript:window.hit=1"/><text>x</text></a></svg>', (root: Element) =>
-        !!root.querySelector('animate') || hasScriptUrl(root)],
-      ['a script inside MathML', '<math><mi>x</mi><script>window.hit = 1</script></math>', (root: Element) =>
-        !!root.querySelector('script')],
+      [
+        'an SVG link to javascript:',
+        '<svg><a xlink:href="javascript:window.hit=1"><text>x</text></a></svg>',
+        hasScriptUrl,
+      ],
+      [
+        'an SVG animation setting a javascript: link',
+        '<svg><a><animate attributeName="href" to="javascript:window.hit=1"/><text>x</text></a></svg>',
+        (root: Element) => !!root.querySelector('animate') || hasScriptUrl(root),
+      ],
+      [
+        'a script inside MathML',
+        '<math><mi>x</mi><script>window.hit = 1</script></math>',
+        (root: Element) => !!root.querySelector('script'),
+      ],
       ['a MathML link to javascript:', '<math href="javascript:window.hit=1"><mi>x</mi></math>', hasScriptUrl],
-      ['a MathML namespace-confusion trick', '<math><mtext><table><mglyph><style><img src=x onerror="window.hit=1">', hasEventHandler],
-      ['an object', '<object data="movie.swf" type="application/x-shockwave-flash"></object>', (root: Element) =>
-        !!root.querySelector('object')],
+      [
+        'a MathML namespace-confusion trick',
+        '<math><mtext><table><mglyph><style><img src=x onerror="window.hit=1">',
+        hasEventHandler,
+      ],
+      [
+        'an object',
+        '<object data="movie.swf" type="application/x-shockwave-flash"></object>',
+        (root: Element) => !!root.querySelector('object'),
+      ],
       ['an embed', '<embed src="movie.swf">', (root: Element) => !!root.querySelector('embed')],
-      ['a base address', '<base href="http://evil.test/"><a href="page">链接</a>', (root: Element) => !!root.querySelector('base')],
-      ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.hit=1">', (root: Element) =>
-        !!root.querySelector('meta')],
+      [
+        'a base address',
+        '<base href="http://evil.test/"><a href="page">链接</a>',
+        (root: Element) => !!root.querySelector('base'),
+      ],
+      [
+        'a meta refresh',
+        '<meta http-equiv="refresh" content="0;url=javascript:window.hit=1">',
+        (root: Element) => !!root.querySelector('meta'),
+      ],
     ])('%s', (_name, markup, survives) => {
       expect(survives(cleaned(markup))).toBe(false);
     });
@@ -62,21 +109,35 @@ describe('assembleHTML', () => {
 
   describe('keeps the editors’ markup as sent', () => {
     it.each([
-      ['paragraphs and emphasis', '<p>第一段<strong>加粗</strong>与<em>强调</em></p><h2>小标题</h2><p>第二段<br>换行</p>'],
+      [
+        'paragraphs and emphasis',
+        '<p>第一段<strong>加粗</strong>与<em>强调</em></p><h2>小标题</h2><p>第二段<br>换行</p>',
+      ],
       ['lists and tables', '<ul><li>一</li><li>二</li></ul><table><tbody><tr><td>格</td></tr></tbody></table>'],
       ['inline styles', '<p style="text-align: center; color: rgb(200, 0, 0); font-size: 18px;">居中红字</p>'],
       ['a plain link', '<a href="https://portal.example.cn/news/1.html" title="原文">原文</a>'],
-      ['pictures with their sizes', '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360" style="max-width: 100%;"></p>'],
+      [
+        'pictures with their sizes',
+        '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360" style="max-width: 100%;"></p>',
+      ],
       ['a picture as a data address', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
-      ['a video with its source', '<video controls="" poster="http://127.0.0.1:8100/pic/p.jpg" preload="none"><source src="http://127.0.0.1:8100/clip/1.mp4" type="video/mp4"></video>'],
-      ['an inline video', '<video src="http://127.0.0.1:8100/clip/1.mp4" playsinline="" webkit-playsinline=""></video>'],
+      [
+        'a video with its source',
+        '<video controls="" poster="http://127.0.0.1:8100/pic/p.jpg" preload="none"><source src="http://127.0.0.1:8100/clip/1.mp4" type="video/mp4"></video>',
+      ],
+      [
+        'an inline video',
+        '<video src="http://127.0.0.1:8100/clip/1.mp4" playsinline="" webkit-playsinline=""></video>',
+      ],
     ])('%s', (_name, markup) => {
       expect(assembleHTML(markup)).toBe(markup);
     });
   });
 
   it('keeps the text around what it removes', () => {
-    const root = cleaned('<p style="color: blue;">前<script>window.hit = 1</script>后<img src="a.jpg" onload="window.hit = 1"></p>');
+    const root = cleaned(
+      '<p style="color: blue;">前<script>window.hit = 1</script>后<img src="a.jpg" onload="window.hit = 1"></p>',
+    );
     expect(root.querySelector('p')?.getAttribute('style')).toBe('color: blue;');
     expect(root.textContent).toBe('前后');
     expect(root.querySelector('img')?.getAttribute('src')).toBe('a.jpg');

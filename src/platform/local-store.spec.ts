@@ -165,8 +165,16 @@ describe('openFirstBackend', () => {
 
   it.each<[string, BackendOption[], string]>([
     ['the first offered backend', [option('native', true), option('indexeddb', true)], 'native'],
-    ['the next one when the native database does not open', [option('native', true, false), option('indexeddb', true)], 'indexeddb'],
-    ['none that the device does not offer', [option('native', false), option('indexeddb', false), option('websql', true)], 'websql'],
+    [
+      'the next one when the native database does not open',
+      [option('native', true, false), option('indexeddb', true)],
+      'indexeddb',
+    ],
+    [
+      'none that the device does not offer',
+      [option('native', false), option('indexeddb', false), option('websql', true)],
+      'websql',
+    ],
   ])('opens %s', async (_label, options, chosen) => {
     expect(await (await openFirstBackend(options, log)).get('any')).toBe(chosen);
   });

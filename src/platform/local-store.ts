@@ -37,10 +37,12 @@ export class LocalStore {
   }
 
   private enqueue<T>(operation: (backend: StoreBackend) => Promise<T>, what: string): Promise<T | undefined> {
-    const result = this.tail.then(async () => operation(await this.chooseBackend())).catch(() => {
-      this.log.write(`local store: the ${what} failed`);
-      return undefined;
-    });
+    const result = this.tail
+      .then(async () => operation(await this.chooseBackend()))
+      .catch(() => {
+        this.log.write(`local store: the ${what} failed`);
+        return undefined;
+      });
     this.tail = result;
     return result;
   }

@@ -16,14 +16,23 @@ export type OpenWebSqlDatabase = (name: string, version: string, description: st
 
 export function webSqlBackend(open: OpenWebSqlDatabase): StoreBackend {
   const db = open(STORE_NAME, '1.0', STORE_NAME, 1024 * 1024);
-  const run = <T>(sql: string, args: unknown[], pick: (rows: { length: number; item(i: number): { value: string } }) => T) =>
+  const run = <T>(
+    sql: string,
+    args: unknown[],
+    pick: (rows: { length: number; item(i: number): { value: string } }) => T,
+  ) =>
     new Promise<T>((resolve, reject) => {
       db.transaction((tx) => {
         tx.executeSql('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY, value TEXT)', []);
-        tx.executeSql(sql, args, (_tx, result) => resolve(pick(result.rows)), (_tx, error) => {
-          reject(error);
-          return false;
-        });
+        tx.executeSql(
+          sql,
+          args,
+          (_tx, result) => resolve(pick(result.rows)),
+          (_tx, error) => {
+            reject(error);
+            return false;
+          },
+        );
       }, reject);
     });
   return {

@@ -21,7 +21,9 @@ describe('WechatBridge', () => {
 
   beforeEach(() => {
     logged = [];
-    TestBed.configureTestingModule({ providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
+    });
     bridge = TestBed.inject(WechatBridge);
   });
 

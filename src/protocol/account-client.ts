@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { ResultEnvelope } from './records';
 import { envelopes } from './reply-stream';
 import { endpointUrl } from './request-forms';

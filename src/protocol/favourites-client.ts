@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { readFavoriteList } from './endpoint-replies';
 import { FavoriteRecord, Id, ResultEnvelope } from './records';
 import { envelopes } from './reply-stream';
@@ -26,7 +26,12 @@ export class FavouritesClient {
   }
 
   dofavorite(newsid: Id | undefined, cid: Id | undefined, token: string): Observable<ResultEnvelope> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/dofavorite'), fields: { newsid, cid }, token } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/dofavorite'),
+      fields: { newsid, cid },
+      token,
+    } as const;
     return this.call.send(request, 'web').pipe(envelopes);
   }
 }

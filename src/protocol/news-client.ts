@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import {
   readArticle,
   readChannelList,
@@ -49,7 +49,11 @@ export class NewsClient {
   }
 
   searchNews(searchkey: string): Observable<SearchResult> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/searchNews'), fields: { searchkey, page: 1 } } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/searchNews'),
+      fields: { searchkey, page: 1 },
+    } as const;
     return this.call.send(request, 'both').pipe(map(readSearchResult));
   }
 }

@@ -8,9 +8,7 @@
 export type UnknownRecord = Readonly<Record<string, unknown>>;
 
 export function asRecord(value: unknown): UnknownRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as UnknownRecord)
-    : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UnknownRecord) : undefined;
 }
 
 export function asList(value: unknown): readonly unknown[] | undefined {

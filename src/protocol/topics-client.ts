@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { readSubjectDetail, readSubjectList } from './endpoint-replies';
 import { Id, ResultEnvelope, SubjectDetail, SubjectRecord } from './records';
 import { envelopes } from './reply-stream';
@@ -27,7 +27,12 @@ export class TopicsClient {
   }
 
   sendcomment(sid: Id, comment: string, token: string): Observable<ResultEnvelope> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/sendcomment'), fields: { sid, comment }, token } as const;
+    const request = {
+      method: 'POST',
+      url: endpointUrl(this.base, '/sendcomment'),
+      fields: { sid, comment },
+      token,
+    } as const;
     return this.call.send(request, 'web').pipe(envelopes);
   }
 }

@@ -49,8 +49,16 @@ describe('WebTransport', () => {
 
   // A body that is not JSON is the real client's parse failure; the browser tests cover it.
   it.each([
-    ['an HTTP error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<h1>x</h1>', { status: 500, statusText: 'x' }), 'HTTP 500'],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 }), 'no connection'],
+    [
+      'an HTTP error',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<h1>x</h1>', { status: 500, statusText: 'x' }),
+      'HTTP 500',
+    ],
+    [
+      'no connection',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 }),
+      'no connection',
+    ],
   ])('rejects %s with a message that names the URL and not the token', async (_name, answer, cause) => {
     const reply = transport.send(favourite);
     answer(http.expectOne('http://h/dofavorite'));
@@ -96,7 +104,9 @@ describe('NativeTransport', () => {
 
   it('sends a GET with no fields and no headers', async () => {
     answer = async () => ({ status: 200, data: '{"vlist":[]}' });
-    await expect(transport.send({ method: 'GET', url: 'http://h/videos', token: 'tok' })).resolves.toEqual({ vlist: [] });
+    await expect(transport.send({ method: 'GET', url: 'http://h/videos', token: 'tok' })).resolves.toEqual({
+      vlist: [],
+    });
     expect(requests[0]).toMatchObject({ method: 'GET', headers: {}, body: undefined });
   });
 

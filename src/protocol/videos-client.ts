@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { BrinovaConfig } from '../app/brinova-config';
+import { BrinovaConfig } from './brinova-config';
 import { readVideoList } from './endpoint-replies';
 import { VideoItem } from './records';
 import { endpointUrl } from './request-forms';
@@ -13,8 +13,6 @@ export class VideosClient {
 
   /** The video list, through both clients; no list when a reply holds none. */
   videos(): Observable<VideoItem[] | undefined> {
-    return this.call
-      .send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both')
-      .pipe(map(readVideoList));
+    return this.call.send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both').pipe(map(readVideoList));
   }
 }

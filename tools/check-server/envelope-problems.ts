@@ -1,4 +1,10 @@
-import { ENVELOPE_OK, ENVELOPE_REFUSED, ENVELOPE_SIGN_IN_NEEDED, hasCode, readEnvelope } from '../../src/protocol/envelope';
+import {
+  ENVELOPE_OK,
+  ENVELOPE_REFUSED,
+  ENVELOPE_SIGN_IN_NEEDED,
+  hasCode,
+  readEnvelope,
+} from '../../src/protocol/envelope';
 import { ResultEnvelope } from '../../src/protocol/records';
 import { numberOf } from '../../src/protocol/reply-reader';
 import { Problem, fault, kindOf, warning } from './reply-problems';
@@ -23,7 +29,11 @@ export interface EnvelopeJudgement {
 export function envelopeProblems(reply: unknown, expectation: EnvelopeExpectation): EnvelopeJudgement {
   const envelope = readEnvelope(reply);
   if (envelope === undefined) {
-    return { problems: [fault(`the reply is ${kindOf(reply)}, not an object with "error" and "info": the app does nothing with it`)] };
+    return {
+      problems: [
+        fault(`the reply is ${kindOf(reply)}, not an object with "error" and "info": the app does nothing with it`),
+      ],
+    };
   }
   const problems: Problem[] = [];
   const code = numberOf(envelope.error);
@@ -31,12 +41,18 @@ export function envelopeProblems(reply: unknown, expectation: EnvelopeExpectatio
   if (code === undefined) {
     problems.push(fault(`"error" is ${kindOf(envelope.error)} where a number is expected: ${expectation.unreadCode}`));
   } else if (!PROTOCOL_CODES.includes(code)) {
-    problems.push(fault(`"error" ${code} is none of the codes the app knows (200, -100, -1)${info}: ${expectation.unreadCode}`));
+    problems.push(
+      fault(`"error" ${code} is none of the codes the app knows (200, -100, -1)${info}: ${expectation.unreadCode}`),
+    );
   } else if (hasCode(envelope, ENVELOPE_SIGN_IN_NEEDED)) {
-    problems.push(fault(`"error" -100, sign-in needed, for the token that /login gave${info}: the app opens the login page`));
+    problems.push(
+      fault(`"error" -100, sign-in needed, for the token that /login gave${info}: the app opens the login page`),
+    );
   } else if (!hasCode(envelope, ENVELOPE_OK)) {
     const refusal = `refused with "error" ${code}${info}`;
-    problems.push(expectation.refusalIsFair === true ? warning(refusal) : fault(`${refusal}: ${expectation.unreadCode}`));
+    problems.push(
+      expectation.refusalIsFair === true ? warning(refusal) : fault(`${refusal}: ${expectation.unreadCode}`),
+    );
   }
   if (expectation.infoShown && typeof envelope.info !== 'string') {
     problems.push(fault(`"info" is ${kindOf(envelope.info)} where text is expected: the toast shows nothing`));

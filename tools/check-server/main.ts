@@ -43,12 +43,21 @@ async function main(): Promise<void> {
     return;
   }
   const [dataUrl, ...extra] = positionals;
-  if (dataUrl === undefined || extra.length > 0 || !/^https?:\/\//.test(dataUrl)) usage('Give the dataUrl of config.json, e.g. https://news.example.org/api');
+  if (dataUrl === undefined || extra.length > 0 || !/^https?:\/\//.test(dataUrl))
+    usage('Give the dataUrl of config.json, e.g. https://news.example.org/api');
   if ((values.phone === undefined) !== (values.password === undefined)) usage('--phone and --password go together');
   const timeoutMs = values.timeout === undefined ? undefined : Number(values.timeout);
-  if (timeoutMs !== undefined && !(Number.isInteger(timeoutMs) && timeoutMs > 0)) usage('--timeout takes a number of milliseconds');
+  if (timeoutMs !== undefined && !(Number.isInteger(timeoutMs) && timeoutMs > 0))
+    usage('--timeout takes a number of milliseconds');
 
-  const report = await checkServer({ dataUrl, phone: values.phone, password: values.password, write: values.write, code: values.code, timeoutMs });
+  const report = await checkServer({
+    dataUrl,
+    phone: values.phone,
+    password: values.password,
+    write: values.write,
+    code: values.code,
+    timeoutMs,
+  });
   process.stdout.write(values.json === true ? JSON.stringify(report, null, 2) + '\n' : reportText(report));
   process.exitCode = report.exitCode;
 }

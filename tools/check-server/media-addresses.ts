@@ -52,7 +52,11 @@ export class MediaProbe {
       tried += 1;
       const answerFault = await this.answerFault(address);
       if (answerFault !== undefined) {
-        problems.push(fault(`${address.kind} ${address.url} (${address.where}) ${answerFault}: readers see a broken ${address.kind}`));
+        problems.push(
+          fault(
+            `${address.kind} ${address.url} (${address.where}) ${answerFault}: readers see a broken ${address.kind}`,
+          ),
+        );
       }
     }
     return problems;
@@ -65,7 +69,8 @@ export class MediaProbe {
     } catch {
       return 'is not a full address: the app would look for it among its own files';
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return `uses ${parsed.protocol}, which the app cannot load`;
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+      return `uses ${parsed.protocol}, which the app cannot load`;
     if (this.serverIsHttps && parsed.protocol === 'http:') return 'is http on an https server: the web view blocks it';
     return undefined;
   }
@@ -77,7 +82,8 @@ export class MediaProbe {
       const answer = await this.exchanger.send({ method: 'GET', url, firstByteOnly: true });
       const type = answer.headers.get('content-type') ?? '';
       if (answer.status < 200 || answer.status > 299) verdict = `answers HTTP ${answer.status}`;
-      else if (/^(text\/html|application\/json)/i.test(type)) verdict = `answers with ${type.split(';')[0]}, not a ${kind}`;
+      else if (/^(text\/html|application\/json)/i.test(type))
+        verdict = `answers with ${type.split(';')[0]}, not a ${kind}`;
     } catch (error) {
       verdict = `does not answer (${error instanceof ExchangeFailure ? error.message : 'failed'})`;
     }

@@ -99,13 +99,21 @@ export function listProblems<T extends object>(list: ListReading<T>): Problem[] 
   const records = entries.map(asRecord).filter((record) => record !== undefined);
   const problems: Problem[] = [];
   if (records.length < entries.length) {
-    problems.push(fault(`${entries.length - records.length} of ${entries.length} entries of ${name} are not objects: the app leaves them out`));
+    problems.push(
+      fault(
+        `${entries.length - records.length} of ${entries.length} entries of ${name} are not objects: the app leaves them out`,
+      ),
+    );
   }
   if (read.length === 0) {
     if (list.expectsEntries === true) problems.push(warning(`${name} is empty: ${effect}`));
     return problems;
   }
-  const shown = records.slice(0, list.shown ?? records.length).map((record, i) => ({ raw: record, read: read[i] as T }));
-  problems.push(...recordProblems(shown, list.needs, list.shown === undefined ? `entries of ${name}` : `shown entries of ${name}`));
+  const shown = records
+    .slice(0, list.shown ?? records.length)
+    .map((record, i) => ({ raw: record, read: read[i] as T }));
+  problems.push(
+    ...recordProblems(shown, list.needs, list.shown === undefined ? `entries of ${name}` : `shown entries of ${name}`),
+  );
   return problems;
 }

@@ -21,9 +21,11 @@ function rowLines(row: CheckRow): string[] {
   const status = row.status === undefined ? '---' : String(row.status);
   const ms = row.ms === undefined ? '' : `${row.ms} ms`;
   const size = row.bytes === undefined ? '' : sizeText(row.bytes);
-  const verdict = row.problems.length === 0 ? 'ok' : `${row.problems.length} problem${row.problems.length === 1 ? '' : 's'}`;
+  const verdict =
+    row.problems.length === 0 ? 'ok' : `${row.problems.length} problem${row.problems.length === 1 ? '' : 's'}`;
   const lines = [`${head} ${status} ${ms.padStart(8)} ${size.padStart(9)}  ${verdict}   ${row.request ?? ''}`];
-  for (const problem of row.problems) lines.push(`${''.padEnd(16)}${problem.severity === 'fault' ? 'FAULT  ' : 'warning'} ${problem.text}`);
+  for (const problem of row.problems)
+    lines.push(`${''.padEnd(16)}${problem.severity === 'fault' ? 'FAULT  ' : 'warning'} ${problem.text}`);
   return lines;
 }
 

@@ -1,13 +1,18 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageOpener } from '../../app/page-opener';
-import { SignIn } from '../../app/sign-in';
+import { PageOpener } from '../../navigation/page-opener';
+import { SignIn } from '../../account/sign-in';
+import { TabSelector } from '../../navigation/tab-selector';
 
 interface MineRow {
   readonly title: string;
   readonly icon: string;
   readonly page: 'FavPage' | 'SystemsetPage' | 'SystemupPage';
 }
+
+/** Index of the "我的" tab, whose root this page is. */
+const MINE_TAB = 3;
 
 const ROWS: readonly MineRow[] = [
   { title: '我的收藏', icon: 'star-outline', page: 'FavPage' },
@@ -29,16 +34,23 @@ export class AboutPage implements OnInit {
   private readonly signIn = inject(SignIn);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
+  private readonly tabs = inject(TabSelector, { optional: true });
 
   protected readonly rows = ROWS;
   protected readonly loginStatus = signal(false);
   protected readonly nickname = signal('');
 
+  constructor() {
+    this.tabs?.reselected.pipe(takeUntilDestroyed()).subscribe((tab) => {
+      if (tab === MINE_TAB) this.init();
+    });
+  }
+
   ngOnInit(): void {
     this.init();
   }
 
-  /** Also dispatched by the tab bar when the tab is selected again. */
+  /** Ionic's lifecycle: the page shows again after a page above it was popped. */
   ionViewDidEnter(): void {
     this.init();
   }

@@ -1,4 +1,4 @@
-import { InfoParagraph } from './info-text';
+import { InfoParagraph } from '../../ui/info-text/info-text';
 
 export interface AboutSection {
   readonly heading: string;

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { AboutmePage } from './aboutme';
-import { InfoTextComponent } from './info-text';
+import { InfoTextComponent } from '../../ui/info-text/info-text';
 
 @NgModule({
   declarations: [AboutmePage],

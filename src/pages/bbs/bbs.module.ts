@@ -1,17 +1,18 @@
 import { NgModule } from '@angular/core';
-import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
+import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { ListRowModule } from '../../app/list-row/list-row.module';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { ListRowModule } from '../../ui/list-row/list-row.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
+import { PictureEntryModule } from '../../ui/picture-entry/picture-entry.module';
 import { BbsPage } from './bbs';
 
 addIcons({ arrowDownOutline });
 
 @NgModule({
   declarations: [BbsPage],
-  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, IonContent],
+  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, PictureEntryModule, IonContent],
 })
 export class BbsPageModule {
   static readonly page = BbsPage;

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageLoads, RefreshControl } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
+import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
 import { DebugLog } from '../../platform/debug-log';
 import { NewsClient } from '../../protocol/news-client';
 import { FeedItem, SubjectRecord } from '../../protocol/records';
@@ -38,20 +38,8 @@ export class BbsPage implements OnInit {
 
   init(refresher?: RefreshControl): void {
     const load = this.loads.begin(refresher);
-    this.news.index().subscribe({
-      next: (feed) => {
-        this.huatiTui.set(feed.Qinghuati);
-        load.endRefresher();
-      },
-      complete: () => load.endRefresher(),
-    });
-    this.topics.subjectList().subscribe({
-      next: (subjects) => {
-        this.subList.set(subjects ?? []);
-        load.endOverlay();
-      },
-      complete: () => load.endOverlay(),
-    });
+    load.follow(this.news.index(), (feed) => this.huatiTui.set(feed.Qinghuati), 'refresher');
+    load.follow(this.topics.subjectList(), (subjects) => this.subList.set(subjects ?? []), 'overlay');
   }
 
   protected openRecommended(item: FeedItem): void {

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { BbsdetailPage } from './bbsdetail';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { PageLoads } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
+import { PageLoads } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
 import { DebugLog } from '../../platform/debug-log';
 import { CommentRecord, Id, SubjectRecord } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
@@ -38,14 +38,10 @@ export class BbsdetailPage implements OnInit {
     const relateid = this.relateid();
     if (relateid === undefined) return;
     const load = this.loads.begin();
-    this.topics.subject(relateid).subscribe({
-      next: (reply) => {
-        this.detailInfo.set(reply.subject);
-        this.sid.set(reply.subject?.sid);
-        this.message.set(reply.comments ?? []);
-        load.end();
-      },
-      complete: () => load.end(),
+    load.follow(this.topics.subject(relateid), (reply) => {
+      this.detailInfo.set(reply.subject);
+      this.sid.set(reply.subject?.sid);
+      this.message.set(reply.comments ?? []);
     });
   }
 

@@ -1,12 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
+import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ionicons/icons';
-import { CarouselModule } from '../../app/carousel/carousel.module';
-import { ListRowModule } from '../../app/list-row/list-row.module';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { CarouselModule } from '../../ui/carousel/carousel.module';
+import { ListRowModule } from '../../ui/list-row/list-row.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { DetailPage } from './detail';
 

@@ -1,11 +1,11 @@
 import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppToast, TOAST_MS } from '../../app/app-toast';
-import { AppShare } from '../../app/app.share';
-import { BrinovaConfig } from '../../app/brinova-config';
-import { PageLoads, RefreshControl } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
-import { SignIn } from '../../app/sign-in';
+import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
+import { AppShare } from '../../share/app-share';
+import { BrinovaConfig } from '../../protocol/brinova-config';
+import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
+import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
@@ -72,13 +72,9 @@ export class DetailPage implements OnInit {
       load.end();
       return;
     }
-    this.news.detail(relateid).subscribe({
-      next: (article) => {
-        this.detailInfo.set(article);
-        this.shareCard = this.shareCardOf(article);
-        load.end();
-      },
-      complete: () => load.end(),
+    load.follow(this.news.detail(relateid), (article) => {
+      this.detailInfo.set(article);
+      this.shareCard = this.shareCardOf(article);
     });
     const cid = this.cid();
     // Without a channel there is nothing to relate to: the list stays as it is.

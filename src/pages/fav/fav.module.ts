@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ListRowModule } from '../../app/list-row/list-row.module';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { ListRowModule } from '../../ui/list-row/list-row.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { FavPage } from './fav';
 
 @NgModule({

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppToast, TOAST_MS } from '../../app/app-toast';
-import { PageLoad, PageLoads } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
-import { SignIn } from '../../app/sign-in';
+import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
+import { PageLoad, PageLoads } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
+import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
@@ -54,15 +54,10 @@ export class FavPage implements OnInit {
   protected delfav(fid: Id | undefined): void {
     const token = this.token;
     if (token === undefined) return;
-    const load = this.loads.begin();
-    this.favourites.delfavorite(fid, token).subscribe({
-      next: (answer) => {
-        const message = infoText(answer);
-        if (message) this.toast.show(message, TOAST_MS);
-        load.end();
-        this.loadList(token);
-      },
-      complete: () => load.end(),
+    this.loads.begin().follow(this.favourites.delfavorite(fid, token), (answer) => {
+      const message = infoText(answer);
+      if (message) this.toast.show(message, TOAST_MS);
+      this.loadList(token);
     });
   }
 
@@ -76,13 +71,12 @@ export class FavPage implements OnInit {
 
   /** An answer without a list (a refused token) reads as no favourites. */
   private loadList(token: string, load?: PageLoad): void {
-    this.favourites.myfavorites(token).subscribe({
-      next: (list) => {
-        this.cList.set(list ?? []);
-        this.nullkey.set(!list?.length);
-        load?.end();
-      },
-      complete: () => load?.end(),
-    });
+    const replies = this.favourites.myfavorites(token);
+    const show = (list: FavoriteRecord[] | undefined) => {
+      this.cList.set(list ?? []);
+      this.nullkey.set(!list?.length);
+    };
+    if (load) load.follow(replies, show);
+    else replies.subscribe(show);
   }
 }

@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
-import { PageLoads, RefreshControl } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
+import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
-import { TabSelector } from '../tabs/tab-selector';
+import { TabSelector } from '../../navigation/tab-selector';
 
 /** The feed type that marks an article; every other type of a 清茗雅集 entry is a topic. */
 const ARTICLE_TYPE = '资讯';
@@ -52,12 +52,7 @@ export class HomePage implements OnInit {
 
   init(refresher?: RefreshControl): void {
     const load = this.loads.begin(refresher);
-    this.news.index().subscribe({
-      next: (feed) => {
-        if (this.showFeed(feed)) load.end();
-      },
-      complete: () => load.end(),
-    });
+    load.follow(this.news.index(), (feed) => this.showFeed(feed));
     this.news.channels().subscribe((channels) => {
       if (channels) this.navList.set(channels);
     });

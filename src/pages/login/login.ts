@@ -1,9 +1,9 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppToast, LOGIN_CHECK_TOAST_MS } from '../../app/app-toast';
-import { PageOpener } from '../../app/page-opener';
-import { SignIn, signInKeysOf } from '../../app/sign-in';
+import { AppToast, LOGIN_CHECK_TOAST_MS } from '../../ui/toast/app-toast';
+import { PageOpener } from '../../navigation/page-opener';
+import { SignIn, signInKeysOf } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_REFUSED, hasCode, infoText } from '../../protocol/envelope';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { AppToast, TOAST_MS } from '../../app/app-toast';
-import { SignIn } from '../../app/sign-in';
+import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
+import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { Id, ResultEnvelope } from '../../protocol/records';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageLoads, RefreshControl } from '../../app/page-load';
-import { PageOpener } from '../../app/page-opener';
+import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
+import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
 
@@ -31,13 +31,10 @@ export class PagelistPage implements OnInit {
 
   init(refresher?: RefreshControl): void {
     const load = this.loads.begin(refresher);
-    this.news.newslist(this.channelId()).subscribe({
-      next: ({ newslist }) => {
-        if (!newslist) return;
-        this.cList.set(newslist);
-        load.end();
-      },
-      complete: () => load.end(),
+    load.follow(this.news.newslist(this.channelId()), ({ newslist }) => {
+      if (!newslist) return false;
+      this.cList.set(newslist);
+      return true;
     });
   }
 

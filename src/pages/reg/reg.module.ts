@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
-import { EntryFieldComponent } from '../login/entry-field';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
+import { EntryFieldComponent } from '../../ui/entry-field/entry-field';
 import { RegPage } from './reg';
 
 @NgModule({

@@ -3,7 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
-import { AppToast } from '../../app/app-toast';
+import { AppToast } from '../../ui/toast/app-toast';
+import { PAGE_TABLE, PageTable } from '../../navigation/page-table';
 import { AccountClient } from '../../protocol/account-client';
 import { ResultEnvelope } from '../../protocol/records';
 import { RegPage } from './reg';
@@ -19,7 +20,8 @@ describe('RegPage, once it has gone', () => {
 
   const element = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   /** The counter, read from the page itself: a page that is gone shows nothing any more. */
-  const counter = () => (fixture.componentInstance as unknown as { verifyCode(): { countdown: number } }).verifyCode().countdown;
+  const counter = () =>
+    (fixture.componentInstance as unknown as { verifyCode(): { countdown: number } }).verifyCode().countdown;
 
   function type(...values: string[]): void {
     const fields = fixture.nativeElement.querySelectorAll('ion-input') as NodeListOf<HTMLElement>;
@@ -40,6 +42,8 @@ describe('RegPage, once it has gone', () => {
         { provide: AccountClient, useValue: { getcode: () => codeAnswers, register: () => registerAnswers } },
         { provide: AppToast, useValue: { show: (text: string) => toasts.push(text) } },
         { provide: IonNav, useValue: { popToRoot } },
+        // The header's search button would open pages; nothing here opens one.
+        { provide: PAGE_TABLE, useValue: {} as PageTable },
       ],
     });
     fixture = TestBed.createComponent(RegPage);

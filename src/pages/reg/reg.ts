@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppToast } from '../../app/app-toast';
+import { AppToast } from '../../ui/toast/app-toast';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 

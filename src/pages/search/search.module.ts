@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { BackButtonElement } from '../../app/ionic/ionic-elements';
+import { BackButtonElement } from '../../ui/ionic/ionic-elements';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ListRowModule } from '../../app/list-row/list-row.module';
+import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PubTimePipe } from '../../formatters/pub-time.pipe';
 import { SearchPage } from './search';
 

@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { NewsDocument, SearchResult } from '../../protocol/records';
 

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageOpener } from '../../app/page-opener';
-import { SignIn } from '../../app/sign-in';
+import { PageOpener } from '../../navigation/page-opener';
+import { SignIn } from '../../account/sign-in';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode } from '../../protocol/envelope';
 

@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { PageRefresherComponent } from '../../app/page-refresher/page-refresher';
+import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TvPage } from './tv';
 import { TvPlayerComponent } from './tv-player';
 

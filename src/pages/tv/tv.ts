@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { PageLoads, RefreshControl } from '../../app/page-load';
+import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
 import { DebugLog } from '../../platform/debug-log';
 import { VideoItem } from '../../protocol/records';
 import { VideosClient } from '../../protocol/videos-client';
@@ -37,14 +37,10 @@ export class TvPage implements OnInit {
 
   init(refresher?: RefreshControl): void {
     const load = this.loads.begin(refresher);
-    this.videos.videos().subscribe({
-      next: (list) => {
-        // A reply without a list is as good as no reply: the videos shown stay.
-        if (list) this.tvList.set(list);
-        load.end();
-      },
-      // Both clients failed or held nothing usable: the page must not stay covered.
-      complete: () => load.end(),
+    // A reply without a list leaves the videos shown, but still ends the load; so does the
+    // end of the request when both clients failed, so the page never stays covered.
+    load.follow(this.videos.videos(), (list) => {
+      if (list) this.tvList.set(list);
     });
   }
 

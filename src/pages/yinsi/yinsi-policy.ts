@@ -1,4 +1,4 @@
-import { InfoLine, InfoParagraph } from '../aboutme/info-text';
+import { InfoLine, InfoParagraph } from '../../ui/info-text/info-text';
 
 interface PolicySection {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderModule } from '../../app/page-header/page-header.module';
-import { InfoTextComponent } from '../aboutme/info-text';
+import { PageHeaderModule } from '../../ui/page-header/page-header.module';
+import { InfoTextComponent } from '../../ui/info-text/info-text';
 import { YinsiPage } from './yinsi';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Json } from '../../../e2e/hostile/broken-json';
+import type { Json } from '../../../e2e/support/hostile/broken-json';
 
 /** How the proxy spoils the reply of one endpoint. */
 export type Breakage =
@@ -14,13 +14,23 @@ export interface BrokenProxy {
   close(): Promise<void>;
 }
 
-const FORWARDED_HEADERS = ['token', 'content-type', 'origin', 'access-control-request-method', 'access-control-request-headers', 'range'];
+const FORWARDED_HEADERS = [
+  'token',
+  'content-type',
+  'origin',
+  'access-control-request-method',
+  'access-control-request-headers',
+  'range',
+];
 
 /**
  * Stands between the check and the reference server: every request goes through, and the
  * replies of the endpoints named in `breakages` come back spoilt.
  */
-export async function startBrokenProxy(upstream: string, breakages: Readonly<Record<string, Breakage>>): Promise<BrokenProxy> {
+export async function startBrokenProxy(
+  upstream: string,
+  breakages: Readonly<Record<string, Breakage>>,
+): Promise<BrokenProxy> {
   const server = http.createServer((request, reply) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -28,8 +38,13 @@ export async function startBrokenProxy(upstream: string, breakages: Readonly<Rec
       const url = request.url ?? '/';
       const breakage = breakages['/' + (url.split('/')[1] ?? '')];
       // Preflights pass untouched unless CORS itself is what is taken away.
-      const spoilt = request.method === 'OPTIONS' && !(breakage !== undefined && 'withoutCors' in breakage) ? undefined : breakage;
-      const answered = answer(upstream, request, Buffer.concat(chunks), spoilt).catch(() => ({ status: 502, headers: {}, body: '' }));
+      const spoilt =
+        request.method === 'OPTIONS' && !(breakage !== undefined && 'withoutCors' in breakage) ? undefined : breakage;
+      const answered = answer(upstream, request, Buffer.concat(chunks), spoilt).catch(() => ({
+        status: 502,
+        headers: {},
+        body: '',
+      }));
       void answered.then(({ status, headers, body }) => {
         if (spoilt !== undefined && 'hangs' in spoilt) {
           reply.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
@@ -59,7 +74,11 @@ async function answer(upstream: string, request: http.IncomingMessage, body: Buf
     if (typeof value === 'string') headers[name] = value;
   }
   const method = request.method ?? 'GET';
-  const real = await fetch(upstream + (request.url ?? '/'), { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body) });
+  const real = await fetch(upstream + (request.url ?? '/'), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
+  });
   const replyHeaders: Record<string, string> = {};
   real.headers.forEach((value, name) => {
     if (name === 'content-type' || name.startsWith('access-control-')) replyHeaders[name] = value;
@@ -67,9 +86,20 @@ async function answer(upstream: string, request: http.IncomingMessage, body: Buf
   const text = await real.text();
   if (breakage === undefined || 'hangs' in breakage) return { status: real.status, headers: replyHeaders, body: text };
   if ('withoutCors' in breakage) {
-    const plain = Object.fromEntries(Object.entries(replyHeaders).filter(([name]) => !name.startsWith('access-control-')));
+    const plain = Object.fromEntries(
+      Object.entries(replyHeaders).filter(([name]) => !name.startsWith('access-control-')),
+    );
     return { status: real.status, headers: plain, body: text };
   }
-  if ('json' in breakage) return { status: real.status, headers: replyHeaders, body: JSON.stringify(breakage.json(JSON.parse(text) as Json)) };
-  return { status: breakage.status, headers: { ...replyHeaders, 'content-type': breakage.contentType }, body: breakage.body };
+  if ('json' in breakage)
+    return {
+      status: real.status,
+      headers: replyHeaders,
+      body: JSON.stringify(breakage.json(JSON.parse(text) as Json)),
+    };
+  return {
+    status: breakage.status,
+    headers: { ...replyHeaders, 'content-type': breakage.contentType },
+    body: breakage.body,
+  };
 }

@@ -1,6 +1,12 @@
 import { execFile } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hugeLists, plainRecords, replaceTopMembers, wrongTypes, type Json } from '../../../e2e/hostile/broken-json';
+import {
+  hugeLists,
+  plainRecords,
+  replaceTopMembers,
+  wrongTypes,
+  type Json,
+} from '../../../e2e/support/hostile/broken-json';
 import { alice, register } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/test-server';
 import { CheckReport, CheckRow } from '../check-row';
@@ -24,7 +30,8 @@ function row(report: CheckReport, endpoint: string): CheckRow {
   return found as CheckRow;
 }
 
-const faultsOf = (entry: CheckRow) => entry.problems.filter((problem) => problem.severity === 'fault').map((problem) => problem.text);
+const faultsOf = (entry: CheckRow) =>
+  entry.problems.filter((problem) => problem.severity === 'fault').map((problem) => problem.text);
 
 async function checkBroken(breakages: Record<string, Breakage>, timeoutMs?: number): Promise<CheckReport> {
   const proxy = await startBrokenProxy(server.base, breakages);
@@ -40,8 +47,21 @@ describe('against the reference server', () => {
     const report = await checkServer({ dataUrl: server.base, ...account });
     const checked = report.rows.filter((entry) => entry.notChecked === undefined);
     expect(checked.map((entry) => entry.endpoint)).toEqual([
-      '/channels', '/index', '/newslist', '/detail', '/relateNews', '/searchNews', '/videos', '/subjectList', '/subject',
-      '/login', '/checkToken', '/myfavorites', '/dofavorite', '/delfavorite', '/logout',
+      '/channels',
+      '/index',
+      '/newslist',
+      '/detail',
+      '/relateNews',
+      '/searchNews',
+      '/videos',
+      '/subjectList',
+      '/subject',
+      '/login',
+      '/checkToken',
+      '/myfavorites',
+      '/dofavorite',
+      '/delfavorite',
+      '/logout',
     ]);
     for (const entry of checked) {
       expect(entry.problems, entry.endpoint).toEqual([]);
@@ -63,9 +83,13 @@ describe('against the reference server', () => {
   it('with --write sends a comment, and takes a refused SMS code for a registered phone as a fair answer', async () => {
     const report = await checkServer({ dataUrl: server.base, ...account, write: true });
     expect(row(report, '/sendcomment').problems).toEqual([]);
-    expect(row(report, '/getcode').problems).toEqual([{ severity: 'warning', text: expect.stringContaining('refused with "error" -1') }]);
+    expect(row(report, '/getcode').problems).toEqual([
+      { severity: 'warning', text: expect.stringContaining('refused with "error" -1') },
+    ]);
     expect(report.exitCode).toBe(0);
-    const comment = server.db.prepare('SELECT content FROM comments ORDER BY rowid DESC LIMIT 1').get() as { content: string };
+    const comment = server.db.prepare('SELECT content FROM comments ORDER BY rowid DESC LIMIT 1').get() as {
+      content: string;
+    };
     expect(comment.content).toBe('Brinova server check');
   });
 
@@ -84,32 +108,132 @@ const arrayForObject = (real: Json): Json => (Array.isArray(real) ? { list: real
 
 describe('against broken replies', () => {
   const cases: { name: string; endpoint: string; breakage: Breakage; problem: RegExp }[] = [
-    { name: 'every member missing', endpoint: '/channels', breakage: { json: missingMembers }, problem: /^"channels" is missing where a list is expected: the side menu/ },
-    { name: 'every member null', endpoint: '/index', breakage: { json: nullMembers }, problem: /^"jiaodiantu" is null where a list is expected: the home page shows no focus pictures/ },
-    { name: 'the members of every record missing', endpoint: '/newslist', breakage: { json: recordsWithoutMembers }, problem: /^"DOCTITLE" is missing in \d+ of \d+ entries of "newslist": the row shows no title/ },
-    { name: 'the members of every record null', endpoint: '/detail', breakage: { json: recordsOfNulls }, problem: /^"DOCPUBHTMLCON" is null: the article shows no body/ },
-    { name: 'every member of the wrong type', endpoint: '/detail', breakage: { json: wrongTypes }, problem: /^"DOCTITLE" is a number, which the app cannot read as text: the article shows no title/ },
-    { name: 'every member of the wrong type', endpoint: '/videos', breakage: { json: wrongTypes }, problem: /^"vlist" is an object where a list is expected: the video tab stays empty/ },
-    { name: 'an array for an object', endpoint: '/relateNews', breakage: { json: arrayForObject }, problem: /^the reply is an object where a list is expected/ },
-    { name: 'an empty list', endpoint: '/subjectList', breakage: { json: () => ({ subjects: [] }) }, problem: /^"subjects" is empty: the topic tab lists no topics/ },
-    { name: 'a body that is not JSON', endpoint: '/subject', breakage: { status: 200, contentType: 'text/html', body: '<b>oops</b> {' }, problem: /^the reply is not JSON \(text\/html\)/ },
-    { name: 'an empty body', endpoint: '/videos', breakage: { status: 200, contentType: 'application/json', body: '' }, problem: /^the body is empty/ },
-    { name: 'HTTP 500', endpoint: '/searchNews', breakage: { status: 500, contentType: 'application/json', body: '{"error":500}' }, problem: /^HTTP 500: the app counts the reply as failed/ },
-    { name: 'no CORS', endpoint: '/index', breakage: { withoutCors: true }, problem: /^no CORS header allows the web build/ },
-    { name: 'no CORS for the token header', endpoint: '/myfavorites', breakage: { withoutCors: true }, problem: /^the CORS preflight does not allow the "token" header/ },
-    { name: 'a total that is text', endpoint: '/searchNews', breakage: { json: wrongTypes }, problem: /^"total" is text where a number is expected/ },
-    { name: 'a login code of the wrong type', endpoint: '/login', breakage: { json: wrongTypes }, problem: /^"error" is text where a number is expected: the login page takes any code but -1 as a sign-in/ },
-    { name: 'a code outside the protocol', endpoint: '/dofavorite', breakage: { status: 200, contentType: 'application/json', body: '{"error":0,"info":"ok"}' }, problem: /^"error" 0 is none of the codes the app knows/ },
-    { name: 'a refused token', endpoint: '/checkToken', breakage: { status: 200, contentType: 'application/json', body: '{"error":-100,"info":"请先登录"}' }, problem: /^"error" -100, sign-in needed/ },
-    { name: 'a favourite list of nulls', endpoint: '/myfavorites', breakage: { json: () => ({ error: 200, info: null }) }, problem: /^"info.favorites" is missing where a list is expected/ },
-    { name: 'a picture that does not answer', endpoint: '/subjectList', breakage: { json: (real) => JSON.parse(JSON.stringify(real).replace(/"image":"([^"]+)"/, '"image":"$1-gone"')) as Json }, problem: /^picture http:\/\/\S+-gone \("image" of "subjects"\) answers HTTP 404: readers see a broken picture/ },
+    {
+      name: 'every member missing',
+      endpoint: '/channels',
+      breakage: { json: missingMembers },
+      problem: /^"channels" is missing where a list is expected: the side menu/,
+    },
+    {
+      name: 'every member null',
+      endpoint: '/index',
+      breakage: { json: nullMembers },
+      problem: /^"jiaodiantu" is null where a list is expected: the home page shows no focus pictures/,
+    },
+    {
+      name: 'the members of every record missing',
+      endpoint: '/newslist',
+      breakage: { json: recordsWithoutMembers },
+      problem: /^"DOCTITLE" is missing in \d+ of \d+ entries of "newslist": the row shows no title/,
+    },
+    {
+      name: 'the members of every record null',
+      endpoint: '/detail',
+      breakage: { json: recordsOfNulls },
+      problem: /^"DOCPUBHTMLCON" is null: the article shows no body/,
+    },
+    {
+      name: 'every member of the wrong type',
+      endpoint: '/detail',
+      breakage: { json: wrongTypes },
+      problem: /^"DOCTITLE" is a number, which the app cannot read as text: the article shows no title/,
+    },
+    {
+      name: 'every member of the wrong type',
+      endpoint: '/videos',
+      breakage: { json: wrongTypes },
+      problem: /^"vlist" is an object where a list is expected: the video tab stays empty/,
+    },
+    {
+      name: 'an array for an object',
+      endpoint: '/relateNews',
+      breakage: { json: arrayForObject },
+      problem: /^the reply is an object where a list is expected/,
+    },
+    {
+      name: 'an empty list',
+      endpoint: '/subjectList',
+      breakage: { json: () => ({ subjects: [] }) },
+      problem: /^"subjects" is empty: the topic tab lists no topics/,
+    },
+    {
+      name: 'a body that is not JSON',
+      endpoint: '/subject',
+      breakage: { status: 200, contentType: 'text/html', body: '<b>oops</b> {' },
+      problem: /^the reply is not JSON \(text\/html\)/,
+    },
+    {
+      name: 'an empty body',
+      endpoint: '/videos',
+      breakage: { status: 200, contentType: 'application/json', body: '' },
+      problem: /^the body is empty/,
+    },
+    {
+      name: 'HTTP 500',
+      endpoint: '/searchNews',
+      breakage: { status: 500, contentType: 'application/json', body: '{"error":500}' },
+      problem: /^HTTP 500: the app counts the reply as failed/,
+    },
+    {
+      name: 'no CORS',
+      endpoint: '/index',
+      breakage: { withoutCors: true },
+      problem: /^no CORS header allows the web build/,
+    },
+    {
+      name: 'no CORS for the token header',
+      endpoint: '/myfavorites',
+      breakage: { withoutCors: true },
+      problem: /^the CORS preflight does not allow the "token" header/,
+    },
+    {
+      name: 'a total that is text',
+      endpoint: '/searchNews',
+      breakage: { json: wrongTypes },
+      problem: /^"total" is text where a number is expected/,
+    },
+    {
+      name: 'a login code of the wrong type',
+      endpoint: '/login',
+      breakage: { json: wrongTypes },
+      problem: /^"error" is text where a number is expected: the login page takes any code but -1 as a sign-in/,
+    },
+    {
+      name: 'a code outside the protocol',
+      endpoint: '/dofavorite',
+      breakage: { status: 200, contentType: 'application/json', body: '{"error":0,"info":"ok"}' },
+      problem: /^"error" 0 is none of the codes the app knows/,
+    },
+    {
+      name: 'a refused token',
+      endpoint: '/checkToken',
+      breakage: { status: 200, contentType: 'application/json', body: '{"error":-100,"info":"请先登录"}' },
+      problem: /^"error" -100, sign-in needed/,
+    },
+    {
+      name: 'a favourite list of nulls',
+      endpoint: '/myfavorites',
+      breakage: { json: () => ({ error: 200, info: null }) },
+      problem: /^"info.favorites" is missing where a list is expected/,
+    },
+    {
+      name: 'a picture that does not answer',
+      endpoint: '/subjectList',
+      breakage: {
+        json: (real) => JSON.parse(JSON.stringify(real).replace(/"image":"([^"]+)"/, '"image":"$1-gone"')) as Json,
+      },
+      problem: /^picture http:\/\/\S+-gone \("image" of "subjects"\) answers HTTP 404: readers see a broken picture/,
+    },
   ];
 
   it.each(cases)('$name in $endpoint: named in its row, exit code 1', async ({ endpoint, breakage, problem }) => {
     const report = await checkBroken({ [endpoint]: breakage });
     const entry = row(report, endpoint);
     const all = entry.problems.map((found) => found.text);
-    expect(all.some((text) => problem.test(text)), all.join('\n')).toBe(true);
+    expect(
+      all.some((text) => problem.test(text)),
+      all.join('\n'),
+    ).toBe(true);
     const others = report.rows.filter((other) => other.endpoint !== endpoint && faultsOf(other).length > 0);
     expect(others.map((other) => `${other.endpoint}: ${faultsOf(other).join('; ')}`)).toEqual([]);
     expect(report.exitCode).toBe(entry.problems.some((found) => found.severity === 'fault') ? 1 : 0);
@@ -124,7 +248,9 @@ describe('against broken replies', () => {
 
   it('warns of a reply over 1 MB without failing', async () => {
     const report = await checkBroken({ '/newslist': { json: (real) => hugeLists(real, 20_000) } });
-    expect(row(report, '/newslist').problems).toEqual([{ severity: 'warning', text: expect.stringMatching(/over 1 MB/) }]);
+    expect(row(report, '/newslist').problems).toEqual([
+      { severity: 'warning', text: expect.stringMatching(/over 1 MB/) },
+    ]);
     expect(report.exitCode).toBe(0);
   });
 

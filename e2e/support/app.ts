@@ -1,0 +1,79 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { DemoUser } from './server';
+
+/** The loading overlay, while it covers the page. */
+export function loadingOverlay(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+/** The toast in the middle of the screen. */
+export function middleToast(page: Page): Locator {
+  return page.locator('ion-toast');
+}
+
+/** The toast that shows `text`. */
+export function toastSaying(page: Page, text: string): Locator {
+  return middleToast(page).filter({ hasText: text });
+}
+
+/** How long the toast that shows `text` stays, as the app asked for it. */
+export function toastDuration(page: Page, text: string): Promise<number> {
+  return toastSaying(page, text).evaluate((toast) => (toast as unknown as { duration: number }).duration);
+}
+
+/** The login page as a modal over the page that asked for a sign-in. */
+export function loginPage(page: Page): Locator {
+  return page.locator('ion-modal page-login');
+}
+
+export async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请使用手机号登录').fill(phone);
+  await page.getByPlaceholder('密码', { exact: true }).fill(password);
+}
+
+/** Signs in on the login modal and waits until it has closed. */
+export async function signInOnLoginPage(page: Page, user: DemoUser): Promise<void> {
+  await fillLogin(page, user.phone, user.password);
+  await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(loginPage(page)).toHaveCount(0);
+}
+
+/** Opens the app on the home feed and waits until its news rows show, uncovered. */
+export async function openFeed(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+/** Pulls the page's content down with the finger (a mouse drag) and lets go, as to refresh it. */
+export async function pullToRefresh(page: Page, content = page.locator('ion-content:visible').first()): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 160, { steps: 10 });
+  await page.mouse.move(x, box.y + 360, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The article page in front: the stack adds each pushed page after the ones beneath. */
+export function shownArticle(page: Page): Locator {
+  return page.locator('page-detail').last();
+}
+
+/** Leaves the article in front by its header's back arrow, for the page beneath. */
+export async function leaveArticle(page: Page): Promise<void> {
+  const stacked = await page.locator('page-detail').count();
+  await shownArticle(page).locator('ion-back-button').click();
+  await expect(page.locator('page-detail')).toHaveCount(stacked - 1);
+}
+
+/** Opens an article by tapping its row in the home feed, and waits until it is uncovered. */
+export async function openArticleFromFeed(page: Page, title: string): Promise<void> {
+  await page.locator('page-home').getByText(title, { exact: true }).first().click();
+  await expect(shownArticle(page).locator('.article-title')).toHaveText(title);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  // The push has ended once the feed is hidden; gestures wait for that.
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+}

@@ -1,0 +1,55 @@
+import { Page } from '@playwright/test';
+import { SignInKeys } from './server';
+
+// The app keeps its sign-in keys in IndexedDB "MyApp", object store "keyvaluepairs".
+const STORE_SCRIPT = {
+  read: () =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const open = indexedDB.open('MyApp');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve({});
+        const store = db.transaction('keyvaluepairs').objectStore('keyvaluepairs');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          const result: Record<string, unknown> = {};
+          keys.result.forEach((key, i) => (result[String(key)] = values.result[i]));
+          db.close();
+          resolve(result);
+        };
+      };
+    }),
+  write: (entries: Record<string, unknown>) =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('MyApp');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('keyvaluepairs', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('keyvaluepairs').put(value, key);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+    }),
+};
+
+/** What the app's store holds now. */
+export function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(STORE_SCRIPT.read);
+}
+
+/** Opens the app with these sign-in keys already stored, as after an earlier login. */
+export async function openSignedIn(page: Page, keys: SignInKeys, path = './'): Promise<void> {
+  // The keys are written on a page that reads no key, then the app starts afresh on `path`,
+  // so no page of the app has read the store before the keys were there.
+  await page.goto('./#/welcome');
+  await page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
+  await page.goto('about:blank');
+  await page.goto(path);
+}

@@ -1,0 +1,22 @@
+import { InjectionToken, Type } from '@angular/core';
+import { LazyPageName, PageParams } from './page-params';
+
+/** What a lazily loaded page unit exposes: the page it declares. */
+export interface PageUnit {
+  readonly page: Type<unknown>;
+}
+
+export interface LazyPage<K extends LazyPageName> {
+  readonly load: () => Promise<PageUnit>;
+  /** The page's inputs for its parameter record. */
+  readonly props: (params: PageParams[K]) => Record<string, unknown> | undefined;
+}
+
+/** Every page that opens by name, with the loader of its unit. */
+export type PageTable = { readonly [K in LazyPageName]: LazyPage<K> };
+
+/**
+ * The page table, provided by the shell: the one place that knows every page unit.
+ * Navigation opens pages through it, so nothing below the shell imports a page.
+ */
+export const PAGE_TABLE = new InjectionToken<PageTable>('PAGE_TABLE');

@@ -1,0 +1,101 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { DebugLog } from '../platform/debug-log';
+import { WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
+import { AppShare } from './app-share';
+
+describe('AppShare', () => {
+  let steps: string[];
+  let handed: { message: WechatWebpageMessage; scene: WechatScene }[];
+  let handOver: () => Promise<void>;
+  let share: AppShare;
+
+  beforeEach(() => {
+    steps = [];
+    handed = [];
+    handOver = async () => undefined;
+    const bridge = {
+      share: (message: WechatWebpageMessage, scene: WechatScene) => {
+        handed.push({ message, scene });
+        steps.push('hand-over');
+        return handOver();
+      },
+    };
+    const loadings = {
+      create: async (options: unknown) => {
+        steps.push(`create ${JSON.stringify(options)}`);
+        return { present: async () => void steps.push('present'), dismiss: async () => void steps.push('dismiss') };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: WechatBridge, useValue: bridge },
+        { provide: LoadingController, useValue: loadings },
+        { provide: DebugLog, useValue: { write: (line: string) => steps.push(`log ${line}`) } },
+      ],
+    });
+    share = TestBed.inject(AppShare);
+    Object.assign(share, {
+      title: '标题',
+      description: '说明',
+      link: 'https://site.test/web/display/detail/7/815',
+      image: 'https://site.test/icon.png',
+    });
+  });
+
+  const settled = () => vi.waitFor(() => expect(steps).toContain('dismiss'));
+
+  it('hands over the four values as a web-page message with the three empty texts', async () => {
+    share.wxShare(0);
+    await settled();
+    expect(handed.map((entry) => entry.message)).toEqual([
+      {
+        title: '标题',
+        description: '说明',
+        thumb: 'https://site.test/icon.png',
+        mediaTagName: '',
+        messageExt: '',
+        messageAction: '',
+        media: { type: 'webpage', webpageUrl: 'https://site.test/web/display/detail/7/815' },
+      },
+    ]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [-1, 1],
+  ])('scene %i goes to the bridge as WeChat scene %i (0 chat, 1 timeline)', async (scene, bridgeScene) => {
+    share.wxShare(scene);
+    await settled();
+    expect(handed.map((entry) => entry.scene)).toEqual([bridgeScene]);
+  });
+
+  it('keeps its values after a share, until the next caller sets them', async () => {
+    share.wxShare(1);
+    await settled();
+    expect([share.title, share.description, share.link, share.image]).toEqual([
+      '标题',
+      '说明',
+      'https://site.test/web/display/detail/7/815',
+      'https://site.test/icon.png',
+    ]);
+  });
+
+  it('shows the indicator, without backdrop or text, only around the hand-over', async () => {
+    share.wxShare(0);
+    await settled();
+    expect(steps).toEqual(['create {"showBackdrop":false}', 'present', 'hand-over', 'dismiss']);
+  });
+
+  it('logs one line and still dismisses the indicator when the hand-over fails', async () => {
+    handOver = () => Promise.reject(new Error('no WeChat bridge in this browser'));
+    share.wxShare(0);
+    await settled();
+    expect(steps.filter((step) => step.startsWith('log'))).toEqual(['log WeChat share not handed over']);
+    expect(steps.at(-1)).toBe('dismiss');
+  });
+});

@@ -1,0 +1,78 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { PipesModule } from '../formatters/pipes.module';
+import { ContactPage } from '../pages/contact/contact';
+import { HomePage } from '../pages/home/home';
+import { TabsPage } from './tabs/tabs';
+import { MyApp } from './app.component';
+import { BrinovaConfig } from '../protocol/brinova-config';
+import { TabsElement } from '../ui/ionic/ionic-elements';
+import { provideIonic } from '../ui/ionic/provide-ionic';
+import { CarouselModule } from '../ui/carousel/carousel.module';
+import { ListRowModule } from '../ui/list-row/list-row.module';
+import { PictureEntryModule } from '../ui/picture-entry/picture-entry.module';
+import { PAGE_TABLE_PROVIDER } from './page-table';
+import { NavHostComponent } from '../navigation/nav-host';
+import { PageHeaderModule } from '../ui/page-header/page-header.module';
+import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
+
+/**
+ * The application module. The first screen (the shell, the tab bar and the home feed)
+ * is declared here; every other page is declared by its own unit, loaded lazily through
+ * the page table (`page-table.ts`), because a component belongs to one module only
+ * and the first screen should not carry the others.
+ */
+@NgModule({
+  declarations: [MyApp, TabsPage, HomePage, ContactPage],
+  imports: [
+    BrowserModule,
+    PipesModule,
+    PageHeaderModule,
+    ListRowModule,
+    PictureEntryModule,
+    CarouselModule,
+    NavHostComponent,
+    PageRefresherComponent,
+    IonApp,
+    IonMenu,
+    IonContent,
+    TabsElement,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonNav,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withFetch()),
+    provideIonic({
+      navAnimation: iosTransitionAnimation,
+      backButtonIcon: 'chevron-back',
+      backButtonText: '',
+      useSetInputAPI: true,
+      innerHTMLTemplatesEnabled: false,
+    }),
+    PAGE_TABLE_PROVIDER,
+    provideAppInitializer(() => inject(BrinovaConfig).load()),
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

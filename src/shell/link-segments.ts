@@ -1,0 +1,36 @@
+import { Injectable, Type, inject, signal } from '@angular/core';
+import { DebugLog } from '../platform/debug-log';
+import { LINK_TABLE } from './page-table';
+import { PageOpener } from '../navigation/page-opener';
+
+/**
+ * Link segments: `#/detail` opens the article page alone, with no page behind it and no
+ * parameter record. Any other address shows the tab bar.
+ */
+@Injectable({ providedIn: 'root' })
+export class LinkSegments {
+  private readonly opener = inject(PageOpener);
+  private readonly log = inject(DebugLog);
+  /** The page opened by the current segment; none shows the tab bar. */
+  readonly page = signal<Type<unknown> | undefined>(undefined);
+
+  follow(hashes: { current(): string; onChange(listener: () => void): void }): void {
+    const show = () => void this.open(hashes.current());
+    hashes.onChange(show);
+    show();
+  }
+
+  private async open(hash: string): Promise<void> {
+    const segment = hash.replace(/^#\/?/, '').split(/[/?]/)[0];
+    const entry = LINK_TABLE.find((link) => link.segment === segment);
+    if (!entry) {
+      this.page.set(undefined);
+      return;
+    }
+    try {
+      this.page.set(await this.opener.load(entry.name));
+    } catch {
+      this.log.write(`the page unit of "${segment}" did not load`);
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+import { DebugLog } from '../../platform/debug-log';
+import { whenIdle } from '../../platform/when-idle';
+
+/** Loaded once, on the first carousel; every later one finds the elements defined. */
+let swiperElement: Promise<typeof import('./swiper-element')> | undefined;
+
+/**
+ * A carousel on `<swiper-container appCarousel init="false">` with `@for` slides.
+ *
+ * Swiper must not start before the slides exist (its index and dots would be dead), so
+ * the element is told `init="false"` in the template and started here once Swiper has
+ * loaded and the first slide is in the page; later changes of `carouselSlides` make it
+ * measure its slides again. `appCarousel` holds the Swiper params, read once at start.
+ * Until Swiper runs, the page's own styles give the container its final height, so the
+ * first slide shows in place and nothing moves when Swiper takes over.
+ */
+@Directive({ selector: 'swiper-container[appCarousel]', standalone: false })
+export class CarouselDirective implements OnDestroy {
+  private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
+  private readonly log = inject(DebugLog);
+  private loaded?: typeof import('./swiper-element');
+  private started = false;
+  private destroyed = false;
+
+  readonly appCarousel = input<SwiperOptions | ''>('');
+  /** The data the slides are drawn from; each change re-measures the slides. */
+  readonly carouselSlides = input<unknown>();
+
+  constructor() {
+    // Swiping can wait for the browser to be idle; the first slide shows without Swiper.
+    swiperElement ??= whenIdle().then(() => import('./swiper-element'));
+    swiperElement.then(
+      (loaded) => {
+        this.loaded = loaded;
+        this.measure();
+      },
+      () => this.log.write('the carousel code did not load'),
+    );
+    afterRenderEffect(() => {
+      this.carouselSlides();
+      this.measure();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.host.nativeElement.swiper?.destroy(true, true);
+  }
+
+  private measure(): void {
+    const element = this.host.nativeElement;
+    if (!this.loaded || this.destroyed) return;
+    if (this.started) {
+      element.swiper?.update();
+      return;
+    }
+    if (!element.querySelector('swiper-slide')) return;
+    const params = this.appCarousel();
+    Object.assign(element, this.loaded.elementParams(params === '' ? {} : params));
+    element.initialize();
+    this.started = true;
+  }
+}

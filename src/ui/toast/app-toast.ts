@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { DebugLog } from '../../platform/debug-log';
+
+/** Toast durations: the server's `info` and most input checks 1500 ms, the login's checks 2000 ms. */
+export const TOAST_MS = 1500;
+export const LOGIN_CHECK_TOAST_MS = 2000;
+
+/**
+ * A toast in the middle of the screen. The message is shown as plain text: Ionic renders
+ * a plain string message as text, never as markup.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppToast {
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+
+  show(message: string, durationMs: number = TOAST_MS): void {
+    this.toasts
+      .create({ message, duration: durationMs, position: 'middle' })
+      .then((toast) => toast.present())
+      .catch(() => this.log.write('a toast could not be shown'));
+  }
+}
