@@ -13,7 +13,7 @@ export interface ThrottleRule extends LockRule {
 /** Wrong passwords per phone number, and per client address (many phones tried from one place). */
 export const loginThrottleRules: { phone: ThrottleRule; address: ThrottleRule } = {
   phone: { windowMs: 15 * minute, freeFailures: 3, lockAfter: 10, lockMs: 15 * minute, maxWaitMs: 30 * second },
-  address: { windowMs: 15 * minute, freeFailures: 20, lockAfter: 100, lockMs: 15 * minute, maxWaitMs: 30 * second },
+  address: { windowMs: 15 * minute, freeFailures: 20, lockAfter: 100, lockMs: 15 * minute, maxWaitMs: 10 * second },
 };
 
 /** The wait after the n-th failure: none for the free ones, then 1 s, 2 s, 4 s ... up to the rule's cap. */

@@ -3,10 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * Security headers on every reply. The policy is the one the built app runs under: its own
- * scripts only; inline styles (the boot shell and Ionic's components set them); pictures, clips
+ * scripts only, plus the one handler the build writes into index.html to load its stylesheet
+ * without blocking the first paint (`onload="this.media='all'"`, allowed by its hash); inline styles (the boot shell and Ionic's components set them); pictures, clips
  * and replies from this server or the public address; blob: and data: pictures; no framing.
  * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
  */
+const stylesheetOnloadHash = 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=';
+
 export async function securityHeaders(app: FastifyInstance, publicOrigin: string | undefined): Promise<void> {
   const self = publicOrigin === undefined ? ["'self'"] : ["'self'", publicOrigin];
   await app.register(fastifyHelmet, {
@@ -14,7 +17,7 @@ export async function securityHeaders(app: FastifyInstance, publicOrigin: string
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", "'unsafe-hashes'", `'${stylesheetOnloadHash}'`],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: [...self, 'data:', 'blob:'],
         mediaSrc: [...self, 'blob:'],
@@ -27,6 +30,7 @@ export async function securityHeaders(app: FastifyInstance, publicOrigin: string
       },
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+    frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Plain HTTP on a local network is a supported set-up; HTTPS is the proxy's business.
     strictTransportSecurity: false,
