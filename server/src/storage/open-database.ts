@@ -8,7 +8,7 @@ export type Db = Database.Database;
 /** The database file cannot be created, opened or written; `cause` says why. */
 export class DatabaseFileError extends Error {}
 
-const notWritable = /^(?:SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM|SQLITE_IOERR|EACCES|EPERM|EROFS|ENOTDIR|EISDIR)/;
+const notWritable = /^(?:SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM|SQLITE_IOERR|EACCES|EPERM|EROFS|ENOTDIR|EISDIR|EEXIST)/;
 
 /** Opens (creating if needed) the database file, or `:memory:`, and brings its schema up to date. */
 export function openDatabase(file: string): Db {
