@@ -95,7 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   app.server.maxConnections = limits.maxConnections;
   const stop = gracefulShutdown(app);
 
-  await securityHeaders(app, options.publicUrl ? new URL(options.publicUrl).origin : undefined);
+  securityHeaders(app, options.publicUrl ? new URL(options.publicUrl).origin : undefined);
   await httpCaching(app);
 
   await app.register(fastifyCors, {
