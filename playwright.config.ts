@@ -26,6 +26,13 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/channels`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', BRINOVA_DB: ':memory:', BRINOVA_TEST_HOOKS: '1' },
+    // Every test registers its users from this one address.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      BRINOVA_DB: ':memory:',
+      BRINOVA_TEST_HOOKS: '1',
+      BRINOVA_SMS_PER_ADDRESS: '100000',
+    },
   },
 });

@@ -477,13 +477,14 @@ test.describe('the comment composer', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a text of spaces is sent unchanged', async ({ page, request }) => {
+  test("a text of spaces is sent unchanged, and the server's refusal shows", async ({ page, request }) => {
     await signedIn(page, request);
     const sent = recordRequests(page, '/sendcomment');
     await openComposer(page);
     await typeComment(page, '   ');
     await submit(page);
-    await expect(toast(page, '评论成功')).toBeVisible();
+    await expect(toast(page, '评论内容不能为空')).toBeVisible();
+    await expect(composer(page)).toHaveCount(0);
     expect(sent.map((r) => formOf(r)['comment'])).toEqual(['   ']);
   });
 

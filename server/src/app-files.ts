@@ -1,26 +1,46 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import path from 'node:path';
-import { requestOrigin } from './http/absolute-urls';
+import { escapeHtml } from './http/escape-html';
+import type { ServerContext } from './server-context';
 
 const hashedFile = /-[A-Z0-9]{8}\.(?:js|css)$/;
 
+const notBuiltPage = (appDir: string): string =>
+  [
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Brinova</title></head>',
+    '<body style="font-family:sans-serif;margin:2em"><h1>The app has not been built</h1>',
+    `<p>There is no index.html in ${escapeHtml(appDir)}. Build the app with <code>npm run build</code>`,
+    ' (it writes <code>dist/brinova/browser</code>), then start the server again.</p></body></html>',
+  ].join('');
+
 /**
  * Serves the built app under /app/ (its links are hash links, so no page of the app shadows an
- * endpoint) and tells it, through config.json, to use the server it was loaded from.
+ * endpoint) and tells it, through config.json, to use the server it was loaded from. Without a
+ * built app in the folder, /app/ says how to build one.
  */
-export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+export async function appFiles(app: FastifyInstance, { originOf, log }: ServerContext, appDir: string): Promise<void> {
+  const root = path.resolve(appDir);
   app.get('/', async (_request, reply) => reply.redirect('/app/'));
   app.get('/app', async (_request, reply) => reply.redirect('/app/'));
 
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    log(`Warning: no built app in ${root} (no index.html); /app/ will say how to build it.`);
+    app.get('/app/*', async (_request, reply) =>
+      reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(notBuiltPage(root)),
+    );
+    return;
+  }
+
   app.get('/app/config.json', async (request, reply) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     reply.header('cache-control', 'no-cache');
     return { dataUrl: origin, siteUrl: origin };
   });
 
   await app.register(fastifyStatic, {
-    root: path.resolve(appDir),
+    root,
     prefix: '/app/',
     decorateReply: false,
     cacheControl: false,

@@ -3,11 +3,19 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountRoutes } from './accounts/account-routes';
+import { defaultSmsLimits, type SmsLimits } from './accounts/sms-codes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
+import { contentVersionCounter, type ContentVersion } from './content/content-version';
 import { favoriteRoutes } from './favorites/favorite-routes';
+import { originResolver } from './http/absolute-urls';
+import { accessLogOptions } from './http/access-log';
 import { BadRequestError } from './http/bad-request';
 import { envelope, ResultCode } from './http/envelope';
+import { gracefulShutdown } from './http/graceful-shutdown';
+import { httpCaching } from './http/http-caching';
+import { securityHeaders } from './http/security-headers';
+import { defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/timeouts';
 import { mediaRoutes } from './media/media-routes';
 import { sharePageRoutes } from './media/share-page';
 import { homeFeedRoutes } from './news/home-feed-routes';
@@ -26,9 +34,25 @@ export interface ServerOptions {
   appDir?: string;
   clock?: Clock;
   log?: (line: string) => void;
+  /** The address the server is reached under from outside, e.g. https://news.example.cn; else each request's own. */
+  publicUrl?: string;
+  /** Whether all proxies, or those at the listed addresses and subnets, are trusted with X-Forwarded-For/-Proto/-Host. */
+  trustProxy?: boolean | string;
+  /** Where the access log goes; none without. */
+  accessLog?: NodeJS.WritableStream;
+  connectionLimits?: Partial<ConnectionLimits>;
+  smsLimits?: Partial<SmsLimits>;
+  contentVersion?: ContentVersion;
 }
 
-const bodyLimit = 1024 * 1024;
+export interface ContentServer {
+  app: FastifyInstance;
+  /** Stops gracefully: what is under way is finished, then every connection closes. */
+  stop: () => Promise<void>;
+}
+
+/** Forms are small; a large limit would let slow clients hold much memory each. */
+const bodyLimit = 64 * 1024;
 
 /** Messages for the request errors the framework raises itself, by its error code. */
 const requestErrorMessages: Record<string, string> = {
@@ -38,12 +62,17 @@ const requestErrorMessages: Record<string, string> = {
   FST_ERR_BAD_URL: '请求地址格式错误',
 };
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions): Promise<ContentServer> {
+  const originOf = originResolver(options.publicUrl);
   const context: ServerContext = {
     db: options.db,
     clock: options.clock ?? systemClock,
     log: options.log ?? ((line) => console.log(line)),
+    originOf,
+    contentVersion: options.contentVersion ?? contentVersionCounter(),
+    smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
   };
+  const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
   // Every refusal of a request is an envelope the client can show; nothing has been written by then.
   const replyToError = (error: FastifyError, reply: FastifyReply): FastifyReply => {
     const status = error.statusCode ?? 500;
@@ -56,9 +85,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const app = Fastify({
     bodyLimit,
-    logger: false,
+    logger: accessLogOptions(options.accessLog),
+    trustProxy: options.trustProxy ?? false,
+    ...timeoutOptions(limits),
+    // Closing is answered by gracefulShutdown, in the protocol's form.
+    return503OnClosing: false,
     frameworkErrors: (error, _request, reply) => replyToError(error, reply),
   });
+  app.server.maxConnections = limits.maxConnections;
+  const stop = gracefulShutdown(app);
+
+  securityHeaders(app, options.publicUrl ? new URL(options.publicUrl).origin : undefined);
+  await httpCaching(app);
 
   await app.register(fastifyCors, {
     origin: '*',
@@ -80,6 +118,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   sharePageRoutes(app, context);
   await mediaRoutes(app);
   if (options.testHooks === true) testHookRoutes(app, context);
-  if (options.appDir !== undefined) await appFiles(app, options.appDir);
-  return app;
+  if (options.appDir !== undefined) await appFiles(app, context, options.appDir);
+  return { app, stop };
 }

@@ -2,33 +2,69 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { seedDemoContent } from './content/seed-demo-content';
 import { defaultDatabaseFile } from './paths';
-import { openDatabase } from './storage/open-database';
+import { startupErrorMessage } from './startup-errors';
+import { openDatabase, type Db } from './storage/open-database';
 
 /**
  * Starts the content server.
- *   PORT (8100), HOST (127.0.0.1), BRINOVA_DB (a file, or :memory:), BRINOVA_TEST_HOOKS=1
+ *   PORT (8100), HOST (127.0.0.1), BRINOVA_DB (a file, or :memory:), BRINOVA_TEST_HOOKS=1,
+ *   BRINOVA_PUBLIC_URL (the address clients reach it under), BRINOVA_TRUST_PROXY (see README),
+ *   BRINOVA_ACCESS_LOG=0 (no access log), BRINOVA_SMS_PER_ADDRESS (codes an hour per client address)
  *   --app DIR  also serve the built app from DIR under /app/
  */
+const { values } = parseArgs({ options: { app: { type: 'string' } } });
+const env = process.env;
+const port = Number(env['PORT'] ?? 8100);
+const host = env['HOST'] ?? '127.0.0.1';
+const dbFile = env['BRINOVA_DB'] ?? defaultDatabaseFile;
+
+/** Off, on for every proxy (`1`, `true`), or a comma-separated list of proxy addresses and subnets. */
+function trustProxySetting(text: string | undefined): boolean | string {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false;
+  return text === '1' || text === 'true' ? true : text;
+}
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { app: { type: 'string' } } });
-  const port = Number(process.env['PORT'] ?? 8100);
-  const host = process.env['HOST'] ?? '127.0.0.1';
-  const db = openDatabase(process.env['BRINOVA_DB'] ?? defaultDatabaseFile);
-  seedDemoContent(db, Date.now());
+  let db: Db | undefined;
+  try {
+    db = openDatabase(dbFile);
+    seedDemoContent(db, Date.now());
+    const perAddress = env['BRINOVA_SMS_PER_ADDRESS'];
+    const { app, stop } = await buildServer({
+      db,
+      testHooks: env['BRINOVA_TEST_HOOKS'] === '1',
+      appDir: values.app,
+      publicUrl: env['BRINOVA_PUBLIC_URL'] || undefined,
+      trustProxy: trustProxySetting(env['BRINOVA_TRUST_PROXY']),
+      accessLog: env['BRINOVA_ACCESS_LOG'] === '0' ? undefined : process.stdout,
+      smsLimits: perAddress === undefined ? {} : { perAddress: Number(perAddress) },
+    });
+    await app.listen({ port, host });
+    const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    console.log(values.app === undefined ? `Brinova content server is running at ${base}` : `Brinova is running at ${base}/app/`);
 
-  const app = await buildServer({ db, testHooks: process.env['BRINOVA_TEST_HOOKS'] === '1', appDir: values.app });
-  await app.listen({ port, host });
-  const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  console.log(values.app === undefined ? `Brinova content server is running at ${base}` : `Brinova is running at ${base}/app/`);
-
-  const stop = (): void => {
-    void app.close().then(() => db.close());
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+    const openDb = db;
+    const shutDown = (signal: string): void => {
+      console.log(`${signal}: finishing the requests under way, then stopping`);
+      stop()
+        .then(() => {
+          openDb.close();
+          process.exit(0);
+        })
+        .catch((error: unknown) => {
+          console.error(error instanceof Error ? error.message : error);
+          process.exit(1);
+        });
+    };
+    process.once('SIGINT', shutDown);
+    process.once('SIGTERM', shutDown);
+  } catch (error) {
+    db?.close();
+    throw error;
+  }
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(startupErrorMessage(error, { port, host, dbFile }));
   process.exit(1);
 });

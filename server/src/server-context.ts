@@ -1,4 +1,7 @@
+import type { SmsLimits } from './accounts/sms-codes';
 import type { Clock } from './clock';
+import type { ContentVersion } from './content/content-version';
+import type { OriginOf } from './http/absolute-urls';
 import type { Db } from './storage/open-database';
 
 /** What every group of routes works with. */
@@ -7,4 +10,8 @@ export interface ServerContext {
   clock: Clock;
   /** One line for the operator's console; never a password or a token. */
   log: (line: string) => void;
+  /** The origin every address the server writes starts with. */
+  originOf: OriginOf;
+  contentVersion: ContentVersion;
+  smsLimits: SmsLimits;
 }

@@ -168,13 +168,14 @@ describe('the SMS code test hook', () => {
     expect((await getJson(server.base, segments('__test', 'smscode', alice.phone))).status).toBe(404);
   });
 
-  it('gives the live code of a phone, a phone with "/" as one segment', async () => {
+  it('gives the live code of a number however it is typed, spaces and "+" in one segment', async () => {
     const hooked = await startTestServer({ testHooks: true });
     try {
-      const phone = '138/0000 0001';
+      const phone = '+86 138 0000 0001';
       await postForm(hooked.base, '/getcode', { phone, type: 'register' });
-      const reply = await getJson(hooked.base, segments('__test', 'smscode', phone));
-      expect(reply.body).toEqual({ code: smsCodeFromLog(hooked, phone) });
+      const code = { code: smsCodeFromLog(hooked, '13800000001') };
+      expect((await getJson(hooked.base, segments('__test', 'smscode', phone))).body).toEqual(code);
+      expect((await getJson(hooked.base, segments('__test', 'smscode', '13800000001'))).body).toEqual(code);
       expect((await getJson(hooked.base, segments('__test', 'smscode', '138'))).status).toBe(404);
     } finally {
       await hooked.close();

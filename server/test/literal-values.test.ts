@@ -15,7 +15,7 @@ const hostileValues: [string, string][] = [
   ['quotes and an SQL comment', "x'); DROP TABLE users; --"],
   ['LIKE wildcards and a backslash', '100%_\\'],
   ['markup and an entity', '<img src=x onerror="alert(1)">&amp;'],
-  ['100,000 characters', 'ab长'.repeat(34_000).slice(0, 100_000)],
+  ['1,000 characters, the most a comment may hold', 'ab长'.repeat(334).slice(0, 1000)],
 ];
 
 const tableCounts = () =>
@@ -24,13 +24,25 @@ const tableCounts = () =>
   );
 
 describe.each(hostileValues)('a value with %s', (_case, value) => {
-  it.each(['phone', 'password', 'nickname'] as const)('works as the %s of an account', async (field) => {
+  // A nickname holds at most 20 characters, so it takes the value's first 20.
+  it.each([
+    ['password', { password: value }],
+    ['nickname', { nickname: Array.from(value).slice(0, 20).join('') }],
+  ])('works as the %s of an account', async (_field, fields) => {
     accounts += 1;
-    const account: Account = { phone: `1390000${accounts}`, password: 'pw', nickname: '某人', [field]: value };
+    const account: Account = { phone: `139${String(accounts).padStart(8, '0')}`, password: 'pw', nickname: '某人', ...fields };
     await signUp(server, account);
     const login = await postForm(server.base, '/login', { phone: account.phone, password: account.password });
     expect(login.body).toMatchObject({ error: 200, info: { nickname: account.nickname } });
     expect(tableCounts()[0]).toBe(accounts + 1);
+  });
+
+  it('is refused as a phone number, and nothing is sent or stored', async () => {
+    const before = tableCounts();
+    const reply = await postForm(server.base, '/getcode', { phone: value, type: 'register' });
+    expect(reply.body).toEqual({ error: -1, info: '请输入正确的手机号' });
+    expect(server.logs.filter((line) => line.includes(value))).toEqual([]);
+    expect(tableCounts()).toEqual(before);
   });
 
   it('is kept as a comment and sent back unchanged', async () => {
@@ -66,9 +78,11 @@ describe.each(hostileValues)('a value with %s', (_case, value) => {
 });
 
 describe('the console log', () => {
-  it('shows a phone with control characters escaped, on one line', async () => {
-    await postForm(server.base, '/getcode', { phone: '138\nSMS code for 1: 000000', type: 'register' });
-    const line = server.logs.at(-1) ?? '';
-    expect(line).toMatch(/^SMS code for 138\\x0aSMS code for 1: 000000: \d{6}$/);
+  it('gets no line for a phone with control characters: such a phone is refused', async () => {
+    const lines = server.logs.length;
+    for (const phone of ['138\nSMS code for 1: 000000', '1380000\u00000001']) {
+      expect((await postForm(server.base, '/getcode', { phone, type: 'register' })).body).toMatchObject({ error: -1 });
+    }
+    expect(server.logs.length).toBe(lines);
   });
 });

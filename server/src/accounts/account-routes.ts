@@ -1,24 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import { envelope, loginRequired, ResultCode } from '../http/envelope';
+import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
-import { hashPassword, verifyPassword } from './password-hash';
+import { loginRefusal, recordLoginFailure, recordLoginSuccess } from './login-throttle';
+import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
+import { invalidPhoneMessage, normalisePhone } from './phone-number';
 import { headerToken } from './request-user';
 import { endSession, sessionUser, startSession } from './sessions';
 import { consumeSmsCode, issueSmsCode, matchSmsCode } from './sms-codes';
+import { checkNickname } from './text-bounds';
 
 const registerFieldLabels = { phone: '手机号', password: '密码', verifycode: '验证码', nickname: '昵称' } as const;
 
 /** Hashed once at start, so an unknown phone costs a login as much time as a wrong password. */
 const unknownUserHash = hashPassword('no such user');
 
-/** Control characters would let a phone number forge lines of the console log. */
-function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f]/g, (char) => `\\x${char.charCodeAt(0).toString(16).padStart(2, '0')}`);
+/** A refusal when the password hashing is full; the account is not the reason, so it counts as no try. */
+async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusyError) return envelope(ResultCode.refused, error.message);
+    throw error;
+  }
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock, log } = context;
+  const { db, clock, log, smsLimits } = context;
   const userByPhone = db.prepare('SELECT id, nickname, password_hash FROM users WHERE phone = ?');
   const insertUser = db.prepare(
     'INSERT INTO users (phone, nickname, password_hash, created_at) VALUES (?, ?, ?, ?)',
@@ -26,14 +34,16 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   const isRegistered = (phone: string): boolean => userByPhone.get(phone) !== undefined;
 
   app.post('/getcode', async (request) => {
-    const { phone, type } = formFields(request.body, ['phone', 'type']);
-    if (phone === '') return envelope(ResultCode.refused, '手机号不能为空');
-    if (type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
+    const fields = formFields(request.body, ['phone', 'type']);
+    if (fields.phone === '') return envelope(ResultCode.refused, '手机号不能为空');
+    if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
+    const phone = normalisePhone(fields.phone);
+    if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
     if (isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const issued = issueSmsCode(db, phone, clock());
+    const issued = issueSmsCode(db, phone, request.ip, smsLimits, clock());
     if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
     // No SMS gateway here: the console stands in for the phone.
-    log(`SMS code for ${printable(phone)}: ${issued.code}`);
+    log(`SMS code for ${phone}: ${issued.code}`);
     return envelope(ResultCode.ok, '验证码已发送');
   });
 
@@ -43,27 +53,46 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       (name) => fields[name] === '',
     );
     if (empty !== undefined) return envelope(ResultCode.refused, `${registerFieldLabels[empty]}不能为空`);
-    if (isRegistered(fields.phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const codeId = matchSmsCode(db, fields.phone, fields.verifycode, clock());
+    const phone = normalisePhone(fields.phone);
+    if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
+    const nickname = checkNickname(fields.nickname);
+    if ('refusal' in nickname) return envelope(ResultCode.refused, nickname.refusal);
+    if (isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
+    const codeId = matchSmsCode(db, phone, fields.verifycode, clock());
     if (codeId === undefined) return envelope(ResultCode.refused, '验证码错误或已过期');
-    const passwordHash = await hashPassword(fields.password);
-    // Another registration may have finished while the hash was computed: settle it in one step.
-    const refusal = db.transaction((): string | undefined => {
-      if (isRegistered(fields.phone)) return '该手机号已注册';
-      if (!consumeSmsCode(db, codeId)) return '验证码错误或已过期';
-      insertUser.run(fields.phone, fields.nickname, passwordHash, clock());
-      return undefined;
-    })();
-    return refusal === undefined ? envelope(ResultCode.ok, '注册成功') : envelope(ResultCode.refused, refusal);
+    return unlessBusy(async () => {
+      const passwordHash = await hashPassword(fields.password);
+      // Another registration may have finished while the hash was computed: settle it in one step.
+      const refusal = db.transaction((): string | undefined => {
+        if (isRegistered(phone)) return '该手机号已注册';
+        if (!consumeSmsCode(db, codeId)) return '验证码错误或已过期';
+        insertUser.run(phone, nickname.text, passwordHash, clock());
+        return undefined;
+      })();
+      return refusal === undefined ? envelope(ResultCode.ok, '注册成功') : envelope(ResultCode.refused, refusal);
+    });
   });
 
   app.post('/login', async (request) => {
-    const { phone, password } = formFields(request.body, ['phone', 'password']);
-    const user = userByPhone.get(phone) as { id: number; nickname: string; password_hash: string } | undefined;
-    const accepted = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
-    if (user === undefined || !accepted) return envelope(ResultCode.refused, '手机号或密码错误');
-    const token = startSession(db, user.id, clock());
-    return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
+    const fields = formFields(request.body, ['phone', 'password']);
+    const phone = normalisePhone(fields.phone);
+    // A text that is no phone number matches no account; its failures count under the text as sent.
+    const keys = { phone: phone ?? fields.phone.slice(0, 40), address: request.ip };
+    const throttled = loginRefusal(db, keys, clock());
+    if (throttled !== undefined) return envelope(ResultCode.refused, throttled);
+    return unlessBusy(async () => {
+      const user = (phone === undefined ? undefined : userByPhone.get(phone)) as
+        | { id: number; nickname: string; password_hash: string }
+        | undefined;
+      const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
+      if (user === undefined || !accepted) {
+        recordLoginFailure(db, keys, clock());
+        return envelope(ResultCode.refused, '手机号或密码错误');
+      }
+      recordLoginSuccess(db, keys);
+      const token = startSession(db, user.id, clock());
+      return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
+    });
   });
 
   app.post('/checkToken', async (request) => {

@@ -1,11 +1,32 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import pLimit from 'p-limit';
 
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1 };
 
+/**
+ * scrypt runs on libuv's small thread pool, which file reads and compression share. At most
+ * `hashingSlots` hashes run at once, and at most `hashingQueue` wait, so a flood of logins
+ * neither starves the other requests nor piles up without end.
+ */
+const hashingSlots = 2;
+const hashingQueue = 64;
+const slots = pLimit(hashingSlots);
+
+/** Thrown when too many hashes are waiting already; the request is refused, not queued. */
+export class HashingBusyError extends Error {
+  constructor() {
+    super('服务器繁忙，请稍后再试');
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+  if (slots.pendingCount >= hashingQueue) return Promise.reject(new HashingBusyError());
+  return slots(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 

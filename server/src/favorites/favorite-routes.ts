@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accounts/request-user';
-import { absoluteUrl, requestOrigin } from '../http/absolute-urls';
+import { absoluteUrl } from '../http/absolute-urls';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import { pathId } from '../http/path-id';
@@ -15,7 +15,7 @@ interface FavoriteRecord {
 }
 
 export function favoriteRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock } = context;
+  const { db, clock, originOf } = context;
   const articleExists = db.prepare('SELECT 1 FROM articles WHERE id = ?');
   // A second tap on the same article changes nothing: the pair is unique.
   const insertFavorite = db.prepare(
@@ -42,7 +42,7 @@ export function favoriteRoutes(app: FastifyInstance, context: ServerContext): vo
   app.get('/myfavorites', async (request) => {
     const user = requestUser(request, context);
     if (user === undefined) return loginRequired();
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     const favorites = (favoritesOf.all(user.uid) as FavoriteRecord[]).map((favorite) => ({
       ...favorite,
       coverimg: absoluteUrl(origin, favorite.coverimg),

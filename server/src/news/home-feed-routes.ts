@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { feedSections, type FeedSection } from '../content/demo-feed';
-import { absoluteUrl, requestOrigin } from '../http/absolute-urls';
+import { absoluteUrl } from '../http/absolute-urls';
+import { weakEtag } from '../http/etag';
 import type { ServerContext } from '../server-context';
 
 export interface FeedItem {
@@ -15,8 +16,20 @@ export interface FeedItem {
 
 type HomeFeed = Record<Exclude<FeedSection, 'Qinghuati'>, FeedItem[]> & { Qinghuati: FeedItem | null };
 
-/** `/index`: the front page, put together from the feed entries and what they point at. */
-export function homeFeedRoutes(app: FastifyInstance, { db }: ServerContext): void {
+interface ComposedFeed {
+  version: number;
+  json: string;
+  etag: string;
+}
+
+/** Origins come from the Host header, so only a few composed feeds are kept at a time. */
+const maxKeptOrigins = 8;
+
+/**
+ * `/index`: the front page, put together from the feed entries and what they point at. The
+ * composed reply is kept per origin until the content changes.
+ */
+export function homeFeedRoutes(app: FastifyInstance, { db, originOf, contentVersion }: ServerContext): void {
   // A topic belongs to no channel, so its entries carry the channel id 0.
   const entries = db.prepare(
     `SELECT f.section, f.type, f.pic,
@@ -31,11 +44,27 @@ export function homeFeedRoutes(app: FastifyInstance, { db }: ServerContext): voi
      ORDER BY f.position`,
   );
 
-  app.get('/index', async (request): Promise<HomeFeed> => {
-    const origin = requestOrigin(request);
+  const compose = (origin: string): HomeFeed => {
     const rows = entries.all() as (FeedItem & { section: FeedSection })[];
     const lists = Object.fromEntries(feedSections.map((name) => [name, [] as FeedItem[]])) as Record<FeedSection, FeedItem[]>;
     for (const { section, ...item } of rows) lists[section].push({ ...item, pic: absoluteUrl(origin, item.pic) });
     return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
+  };
+
+  const kept = new Map<string, ComposedFeed>();
+  const composedFeed = (origin: string): ComposedFeed => {
+    const version = contentVersion.current();
+    const found = kept.get(origin);
+    if (found !== undefined && found.version === version) return found;
+    if (kept.size >= maxKeptOrigins) kept.clear();
+    const json = JSON.stringify(compose(origin));
+    const feed = { version, json, etag: weakEtag(json) };
+    kept.set(origin, feed);
+    return feed;
+  };
+
+  app.get('/index', async (request, reply) => {
+    const feed = composedFeed(originOf(request));
+    return reply.type('application/json; charset=utf-8').header('etag', feed.etag).send(feed.json);
   });
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requestOrigin } from '../http/absolute-urls';
 import { formFields } from '../http/form-fields';
 import { replyNotFound } from '../http/not-found';
 import { pathId } from '../http/path-id';
@@ -8,7 +7,7 @@ import { articleColumns, fullArticle, listedArticle, type NewsDocument } from '.
 
 const relatedLimit = 5;
 
-export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function newsRoutes(app: FastifyInstance, { db, originOf }: ServerContext): void {
   const channels = db.prepare('SELECT id AS channelid, title FROM channels ORDER BY position');
   const channel = db.prepare('SELECT id AS channelid, title FROM channels WHERE id = ?');
   const channelArticles = db.prepare(
@@ -36,19 +35,19 @@ export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
     // There is no paging: the first page holds the whole channel and later pages are empty.
     const firstPage = pathId(request.params.page) === 1;
     const rows = firstPage ? (channelArticles.all(channelId) as NewsDocument[]) : [];
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return { channel: found, newslist: rows.map((row) => listedArticle(row, origin)) };
   });
 
   app.get<{ Params: { relateid: string } }>('/detail/:relateid', async (request, reply) => {
     const row = article.get(pathId(request.params.relateid)) as (NewsDocument & { DOCPUBHTMLCON: string }) | undefined;
     if (row === undefined) return replyNotFound(reply, '新闻不存在');
-    return fullArticle(row, requestOrigin(request));
+    return fullArticle(row, originOf(request));
   });
 
   const relatedArticles = async (request: FastifyRequest<{ Params: { relateid: string } }>) => {
     const rows = related.all({ id: pathId(request.params.relateid), limit: relatedLimit }) as NewsDocument[];
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return rows.map((row) => listedArticle(row, origin));
   };
   // Without a channel id the app may leave the last segment out.
@@ -59,7 +58,7 @@ export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
     // The keyword is taken exactly as sent; `page` is read but there is only one page.
     const { searchkey } = formFields(request.body, ['searchkey', 'page']);
     const rows = searchkey === '' ? [] : (search.all({ key: searchkey }) as NewsDocument[]);
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return { total: rows.length, searchResult: rows.map((row) => listedArticle(row, origin)) };
   });
 }

@@ -86,4 +86,14 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX comments_by_topic ON comments(topic_id, id);
   `,
+  `
+  CREATE TABLE rate_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_by_expiry ON sms_codes(expires_at);
+  `,
 ];

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+
+/**
+ * Security headers on every reply. The policy is the one the built app runs under: its own
+ * scripts only, plus the one handler the build writes into index.html to load its stylesheet
+ * without blocking the first paint (`onload="this.media='all'"`, allowed by its hash); inline styles (the boot shell and Ionic's components set them); pictures, clips
+ * and replies from this server or the public address; blob: and data: pictures; no framing.
+ * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
+ * Helmet builds the headers once, here; its fastify wrapper builds them anew for every request,
+ * which cost about 40 % of the throughput of a small reply.
+ */
+const stylesheetOnloadHash = 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=';
+
+export function securityHeaders(app: FastifyInstance, publicOrigin: string | undefined): void {
+  const self = publicOrigin === undefined ? ["'self'"] : ["'self'", publicOrigin];
+  const setHeaders = helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'unsafe-hashes'", `'${stylesheetOnloadHash}'`],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: [...self, 'data:', 'blob:'],
+        mediaSrc: [...self, 'blob:'],
+        connectSrc: self,
+        fontSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Plain HTTP on a local network is a supported set-up; HTTPS is the proxy's business.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', (request, reply, next) => setHeaders(request.raw, reply.raw, (error?: unknown) => next(error as Error | undefined)));
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signUp, alice } from './support/accounts';
+import { postForm } from './support/http-client';
+import { startTestServer, type TestServer } from './support/test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const publicReads = ['/index', '/channels', '/newslist/11/1', '/detail/101', '/relateNews/101/11', '/subjectList', '/subject/306', '/videos'];
+
+describe('entity tags and Cache-Control on the public reads', () => {
+  it.each(publicReads)('%s: a tag, kept but checked, and 304 on a match, compressed or not', async (path) => {
+    const first = await fetch(server.base + path);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(first.headers.get('cache-control')).toBe('public, no-cache');
+    for (const encoding of ['identity', 'br']) {
+      const again = await fetch(server.base + path, { headers: { 'if-none-match': etag ?? '', 'accept-encoding': encoding } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+    }
+    const other = await fetch(server.base + path, { headers: { 'if-none-match': 'W/"other"' } });
+    expect(other.status).toBe(200);
+  });
+
+  it.each(['/static/img/cover-101.svg', '/static/video/clip-1.mp4'])('%s: pictures and clips answer 304 too', async (path) => {
+    const first = await fetch(server.base + path);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toMatch(/public, max-age=86400/);
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } });
+    expect(again.status).toBe(304);
+  });
+
+  it('sends a fresh topic after a comment was written', async () => {
+    const token = await signUp(server, alice);
+    const before = await fetch(`${server.base}/subject/306`);
+    const etag = before.headers.get('etag') ?? '';
+    await postForm(server.base, '/sendcomment', { sid: '306', comment: '新评论' }, { token });
+    const after = await fetch(`${server.base}/subject/306`, { headers: { 'if-none-match': etag } });
+    expect(after.status).toBe(200);
+    expect(after.headers.get('etag')).not.toBe(etag);
+    expect(JSON.stringify(await after.json())).toContain('新评论');
+  });
+
+  it('keeps the composed home feed until the content changes, then composes it anew', async () => {
+    const first = await fetch(`${server.base}/index`);
+    const etag = first.headers.get('etag') ?? '';
+    server.db.prepare("UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL LIMIT 1)").run();
+    const kept = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
+    expect(kept.status).toBe(304);
+    server.contentVersion.changed();
+    const fresh = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
+    expect(fresh.status).toBe(200);
+    expect(JSON.stringify(await fresh.json())).toContain('改过的标题');
+  });
+
+  it('does not keep the replies that belong to one user', async () => {
+    const reply = await fetch(`${server.base}/myfavorites`);
+    expect(reply.headers.get('cache-control')).toBeNull();
+  });
+});
+
+describe('security headers', () => {
+  it.each(['/index', '/web/display/detail/11/101', '/nothing-here'])('are on %s', async (path) => {
+    const reply = await fetch(server.base + path);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('unsafe-eval');
+    // Pictures and clips are shown by the native app, whose origin is not this server.
+    expect(reply.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+});

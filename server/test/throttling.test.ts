@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { alice, register, smsCodeFromLog } from './support/accounts';
+import { postForm } from './support/http-client';
+import { startTestServer, type TestServer } from './support/test-server';
+
+const second = 1000;
+const minute = 60 * second;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ smsLimits: { perAddress: 8, total: 12 } });
+});
+afterEach(() => server.close());
+
+const login = (phone: string, password: string) => postForm(server.base, '/login', { phone, password });
+const getCode = (phone: string) => postForm(server.base, '/getcode', { phone, type: 'register' });
+const wrong = { error: -1, info: '手机号或密码错误' };
+
+describe('failed logins of one phone number', () => {
+  // Each step: time passed since the step before, then the password tried and the answer.
+  type Step = [advanceMs: number, password: 'right' | 'wrong', answer: object];
+  const right = { error: 200 };
+  it.each<[string, Step[]]>([
+    ['three wrong passwords cost nothing', [[0, 'wrong', wrong], [0, 'wrong', wrong], [0, 'wrong', wrong], [0, 'right', right]]],
+    [
+      'the fourth makes the next try wait a second, the fifth two',
+      [
+        ...Array.from({ length: 4 }, (): Step => [0, 'wrong', wrong]),
+        [0, 'right', { error: -1, info: '登录尝试过于频繁，请1秒后再试' }],
+        [second, 'wrong', wrong],
+        [second, 'right', { error: -1, info: '登录尝试过于频繁，请1秒后再试' }],
+        [second, 'right', right],
+      ],
+    ],
+    [
+      'ten lock the number for fifteen minutes, even for the right password',
+      [
+        ...Array.from({ length: 10 }, (): Step => [30 * second, 'wrong', wrong]),
+        [30 * second, 'right', { error: -1, info: '登录失败次数过多，请15分钟后再试' }],
+        [14 * minute, 'right', { error: -1, info: '登录失败次数过多，请1分钟后再试' }],
+        [minute, 'right', right],
+      ],
+    ],
+    [
+      'a success clears the count',
+      [...Array.from({ length: 3 }, (): Step => [0, 'wrong', wrong]), [0, 'right', right], [0, 'wrong', wrong], [0, 'right', right]],
+    ],
+    ['the count ages out after fifteen minutes', [...Array.from({ length: 4 }, (): Step => [0, 'wrong', wrong]), [15 * minute, 'right', right]]],
+  ])('%s', async (_case, steps) => {
+    await register(server, alice);
+    for (const [advanceMs, password, answer] of steps) {
+      server.clock.advance(advanceMs);
+      const reply = await login(alice.phone, password === 'right' ? alice.password : 'nope');
+      expect(reply.body).toMatchObject(answer);
+    }
+  });
+
+  it('counts the number however it is typed', async () => {
+    await register(server, alice);
+    for (const typed of ['138 0000 0001', '+8613800000001', '１３８００００００01', '13800000001']) {
+      expect((await login(typed, 'nope')).body).toEqual(wrong);
+    }
+    expect((await login(alice.phone, alice.password)).body).toMatchObject({ info: '登录尝试过于频繁，请1秒后再试' });
+  });
+
+  it('keeps the count in the database, where every instance sees it', async () => {
+    await register(server, alice);
+    for (let n = 0; n < 4; n++) await login(alice.phone, 'nope');
+    const row = server.db.prepare('SELECT count FROM rate_counters WHERE key = ?').get(`login:phone:${alice.phone}`);
+    expect(row).toEqual({ count: 4 });
+  });
+});
+
+describe('failed logins from one address', () => {
+  it('slow down after twenty and lock after a hundred, whatever the numbers', async () => {
+    await register(server, alice);
+    for (let n = 0; n < 21; n++) {
+      expect((await login(`139${String(n).padStart(8, '0')}`, 'nope')).body).toEqual(wrong);
+    }
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录尝试过于频繁，请1秒后再试' });
+    // Waiting out each pause (at most ten seconds) still reaches the lock within the window.
+    for (let n = 21; n < 100; n++) {
+      server.clock.advance(10 * second);
+      await login(`139${String(n).padStart(8, '0')}`, 'nope');
+    }
+    server.clock.advance(10 * second);
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+  }, 120_000);
+});
+
+describe('SMS code limits', () => {
+  const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, n) => `137${String(from + n).padStart(8, '0')}`);
+
+  it.each([
+    ['per address: eight an hour from one client', { codes: numbers(8), then: '13799999999' }, '获取验证码次数过多，请一小时后再试'],
+  ])('%s', async (_case, { codes, then }, refusal) => {
+    for (const phone of codes) expect((await getCode(phone)).body).toMatchObject({ error: 200 });
+    expect((await getCode(then)).body).toEqual({ error: -1, info: refusal });
+    server.clock.advance(60 * minute);
+    expect((await getCode(then)).body).toMatchObject({ error: 200 });
+  });
+
+  it('in total: twelve an hour from all clients together', async () => {
+    const proxied = await startTestServer({ trustProxy: true, smsLimits: { perAddress: 8, total: 12 } });
+    try {
+      const from = (address: string, phone: string) =>
+        postForm(proxied.base, '/getcode', { phone, type: 'register' }, { 'x-forwarded-for': address });
+      const answers = [];
+      for (const [n, phone] of numbers(13).entries()) answers.push((await from(`10.0.0.${n}`, phone)).body);
+      expect(answers.slice(0, 12)).toEqual(Array(12).fill({ error: 200, info: '验证码已发送' }));
+      expect(answers[12]).toEqual({ error: -1, info: '验证码发送繁忙，请稍后再试' });
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('purges used and expired codes', async () => {
+    await register(server, alice);
+    await getCode('13800000002');
+    const phones = () => server.db.prepare('SELECT phone FROM sms_codes').all();
+    expect(phones()).toEqual([{ phone: '13800000002' }]);
+    server.clock.advance(5 * minute);
+    await getCode('13800000003');
+    expect(phones()).toEqual([{ phone: '13800000003' }]);
+    expect(smsCodeFromLog(server, '13800000003')).toMatch(/^\d{6}$/);
+  });
+});
