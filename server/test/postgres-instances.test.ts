@@ -126,7 +126,7 @@ describe('the limits, held across two instances', () => {
       expect((await postForm(server.base, '/login', { phone: alice.phone, password: 'nope' })).body).toMatchObject({ error: -1 });
     }
     for (const server of [one, other]) {
-      expect((await postForm(server.base, '/login', alice)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+      expect((await postForm(server.base, '/login', { phone: alice.phone, password: alice.password })).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
     }
   });
 });
