@@ -5,6 +5,8 @@
  * one. Bounded: a few seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3;
  * PostgreSQL at DATABASE_URL, or a throwaway cluster started for the run.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../src/app';
@@ -132,25 +134,42 @@ async function benchStore(name: string, settings: StoreSettings, bare?: Measure[
   return bareRates;
 }
 
-/** The same load on one instance, then spread over two on one database. */
+/** An instance of the server in a process of its own, as in production; resolves once it listens. */
+function spawnInstance(url: string, port: number): Promise<ChildProcess> {
+  const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, DATABASE_URL: url, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString('utf8').includes('is running at')) resolve(child);
+    });
+    child.once('exit', (code) => reject(new Error(`instance on port ${port} ended with ${code}`)));
+  });
+}
+
+/** The same load on one instance, then spread over two on one database, each in its own process. */
 async function benchTwoInstances(url: string): Promise<void> {
-  const stores = [await openDatabase({ postgresUrl: url }), await openDatabase({ postgresUrl: url })] as const;
-  const one = await startInstance(stores[0], serverPort);
-  const two = await startInstance(stores[1], secondPort);
-  console.log(`\nPostgreSQL, two instances beside one (${connections} connections in all, ${seconds} s each):`);
-  console.log(['endpoint', 'one req/s', 'one p99', 'two req/s', 'two p99'].map((h) => h.padEnd(14)).join(''));
-  for (const endpoint of endpoints.filter((e) => ['home feed', 'article', 'search'].includes(e.name))) {
-    const alone = await measure({ url: one.url + endpoint.path, ...requestOf(endpoint) });
-    const halves = await Promise.all(
-      [one, two].map((instance) => measure({ url: instance.url + endpoint.path, connections: connections / 2, ...requestOf(endpoint) })),
+  const children = await Promise.all([spawnInstance(url, serverPort), spawnInstance(url, secondPort)]);
+  const urls = [serverPort, secondPort].map((port) => `http://${host}:${port}`);
+  try {
+    console.log(`\nPostgreSQL, two instances beside one, each its own process (${connections} connections in all, ${seconds} s each):`);
+    console.log(['endpoint', 'one req/s', 'one p99', 'two req/s', 'two p99'].map((h) => h.padEnd(14)).join(''));
+    for (const endpoint of endpoints.filter((e) => ['home feed', 'article', 'search'].includes(e.name))) {
+      const alone = await measure({ url: urls[0] + endpoint.path, ...requestOf(endpoint) });
+      const halves = await Promise.all(
+        urls.map((instance) => measure({ url: instance + endpoint.path, connections: connections / 2, ...requestOf(endpoint) })),
+      );
+      const together = { rps: halves[0]!.rps + halves[1]!.rps, p99: Math.max(halves[0]!.p99, halves[1]!.p99) };
+      const row = [endpoint.name, alone.rps.toFixed(0), String(alone.p99), together.rps.toFixed(0), String(together.p99)];
+      console.log(row.map((cell) => cell.padEnd(14)).join(''));
+    }
+  } finally {
+    await Promise.all(
+      children.map((child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),
     );
-    const together = { rps: halves[0]!.rps + halves[1]!.rps, p99: Math.max(halves[0]!.p99, halves[1]!.p99) };
-    const row = [endpoint.name, alone.rps.toFixed(0), String(alone.p99), together.rps.toFixed(0), String(together.p99)];
-    console.log(row.map((cell) => cell.padEnd(14)).join(''));
   }
-  await one.stop();
-  await two.stop();
-  await Promise.all(stores.map((store) => store.close()));
 }
 
 async function main(): Promise<void> {
