@@ -6,7 +6,7 @@ import { accountRoutes } from './accounts/account-routes';
 import { defaultSmsLimits, type SmsLimits } from './accounts/sms-codes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
-import { contentVersionCounter, type ContentVersion } from './content/content-version';
+import { storedContentVersion } from './content/content-version';
 import { favoriteRoutes } from './favorites/favorite-routes';
 import { originResolver } from './http/absolute-urls';
 import { accessLogOptions } from './http/access-log';
@@ -21,13 +21,14 @@ import { sharePageRoutes } from './media/share-page';
 import { homeFeedRoutes } from './news/home-feed-routes';
 import { newsRoutes } from './news/news-routes';
 import type { ServerContext } from './server-context';
-import type { Db } from './storage/open-database';
+import { isDatabaseUnavailable } from './storage/database-unavailable';
+import type { Store } from './storage/database';
 import { testHookRoutes } from './test-hook-routes';
 import { topicRoutes } from './topics/topic-routes';
 import { videoRoutes } from './videos/video-routes';
 
 export interface ServerOptions {
-  db: Db;
+  store: Store;
   /** Adds the /__test/ routes; never on in ordinary use. */
   testHooks?: boolean;
   /** The built app's folder, served under /app/. */
@@ -42,7 +43,6 @@ export interface ServerOptions {
   accessLog?: NodeJS.WritableStream;
   connectionLimits?: Partial<ConnectionLimits>;
   smsLimits?: Partial<SmsLimits>;
-  contentVersion?: ContentVersion;
 }
 
 export interface ContentServer {
@@ -65,11 +65,12 @@ const requestErrorMessages: Record<string, string> = {
 export async function buildServer(options: ServerOptions): Promise<ContentServer> {
   const originOf = originResolver(options.publicUrl);
   const context: ServerContext = {
-    db: options.db,
+    db: options.store.db,
+    dialect: options.store.dialect,
     clock: options.clock ?? systemClock,
     log: options.log ?? ((line) => console.log(line)),
     originOf,
-    contentVersion: options.contentVersion ?? contentVersionCounter(),
+    contentVersion: storedContentVersion(options.store.db),
     smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
   };
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
@@ -79,6 +80,11 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
     if (status >= 400 && status < 500) {
       const info = requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
       return reply.code(status).send(envelope(ResultCode.badRequest, info));
+    }
+    if (isDatabaseUnavailable(error)) {
+      // Nothing was acknowledged; the client may ask again once the database is back.
+      context.log(`Database unavailable: ${error.message}`);
+      return reply.code(503).send(envelope(ResultCode.badRequest, '服务暂时不可用，请稍后再试'));
     }
     context.log(`Request failed: ${error.message}`);
     return reply.code(500).send(envelope(ResultCode.badRequest, '服务器内部错误'));

@@ -3,11 +3,12 @@ import { buildServer } from './app';
 import { seedDemoContent } from './content/seed-demo-content';
 import { defaultDatabaseFile } from './paths';
 import { startupErrorMessage } from './startup-errors';
-import { openDatabase, type Db } from './storage/open-database';
+import { openDatabase, type Store, type StoreSettings } from './storage/database';
 
 /**
  * Starts the content server.
- *   PORT (8100), HOST (127.0.0.1), BRINOVA_DB (a file, or :memory:), BRINOVA_TEST_HOOKS=1,
+ *   PORT (8100), HOST (127.0.0.1), DATABASE_URL (postgres://…; without it SQLite),
+ *   BRINOVA_DB (the SQLite file, or :memory:), BRINOVA_TEST_HOOKS=1,
  *   BRINOVA_PUBLIC_URL (the address clients reach it under), BRINOVA_TRUST_PROXY (see README),
  *   BRINOVA_ACCESS_LOG=0 (no access log), BRINOVA_SMS_PER_ADDRESS (codes an hour per client address)
  *   --app DIR  also serve the built app from DIR under /app/
@@ -17,6 +18,8 @@ const env = process.env;
 const port = Number(env['PORT'] ?? 8100);
 const host = env['HOST'] ?? '127.0.0.1';
 const dbFile = env['BRINOVA_DB'] ?? defaultDatabaseFile;
+const databaseUrl = env['DATABASE_URL'] || undefined;
+const storeSettings: StoreSettings = databaseUrl === undefined ? { sqliteFile: dbFile } : { postgresUrl: databaseUrl };
 
 /** Off, on for every proxy (`1`, `true`), or a comma-separated list of proxy addresses and subnets. */
 function trustProxySetting(text: string | undefined): boolean | string {
@@ -25,13 +28,13 @@ function trustProxySetting(text: string | undefined): boolean | string {
 }
 
 async function main(): Promise<void> {
-  let db: Db | undefined;
+  let store: Store | undefined;
   try {
-    db = openDatabase(dbFile);
-    seedDemoContent(db, Date.now());
+    store = await openDatabase(storeSettings);
+    await seedDemoContent(store.db, Date.now());
     const perAddress = env['BRINOVA_SMS_PER_ADDRESS'];
     const { app, stop } = await buildServer({
-      db,
+      store,
       testHooks: env['BRINOVA_TEST_HOOKS'] === '1',
       appDir: values.app,
       publicUrl: env['BRINOVA_PUBLIC_URL'] || undefined,
@@ -43,14 +46,12 @@ async function main(): Promise<void> {
     const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     console.log(values.app === undefined ? `Brinova content server is running at ${base}` : `Brinova is running at ${base}/app/`);
 
-    const openDb = db;
+    const openStore = store;
     const shutDown = (signal: string): void => {
       console.log(`${signal}: finishing the requests under way, then stopping`);
       stop()
-        .then(() => {
-          openDb.close();
-          process.exit(0);
-        })
+        .then(() => openStore.close())
+        .then(() => process.exit(0))
         .catch((error: unknown) => {
           console.error(error instanceof Error ? error.message : error);
           process.exit(1);
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
     process.once('SIGINT', shutDown);
     process.once('SIGTERM', shutDown);
   } catch (error) {
-    db?.close();
+    await store?.close();
     throw error;
   }
 }

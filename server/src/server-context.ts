@@ -2,11 +2,13 @@ import type { SmsLimits } from './accounts/sms-codes';
 import type { Clock } from './clock';
 import type { ContentVersion } from './content/content-version';
 import type { OriginOf } from './http/absolute-urls';
-import type { Db } from './storage/open-database';
+import type { Db } from './storage/database';
+import type { Dialect } from './storage/dialect';
 
 /** What every group of routes works with. */
 export interface ServerContext {
   db: Db;
+  dialect: Dialect;
   clock: Clock;
   /** One line for the operator's console; never a password or a token. */
   log: (line: string) => void;

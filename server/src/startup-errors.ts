@@ -1,4 +1,4 @@
-import { DatabaseFileError } from './storage/open-database';
+import { DatabaseConnectError, DatabaseFileError } from './storage/database';
 
 /** What the operator is told when the server cannot start, with the setting that mends it. */
 export function startupErrorMessage(error: unknown, settings: { port: number; host: string; dbFile: string }): string {
@@ -10,6 +10,13 @@ export function startupErrorMessage(error: unknown, settings: { port: number; ho
   if (code === 'EADDRNOTAVAIL') return `Cannot listen on ${settings.host}: no such address here. Set HOST to an address of this machine.`;
   if (code === 'EACCES' && message.includes('listen')) {
     return `Not allowed to listen on port ${settings.port}. Choose a port above 1023 with PORT=<number>.`;
+  }
+  if (error instanceof DatabaseConnectError) {
+    return [
+      `Cannot connect to the PostgreSQL database at ${error.where}: ${error.reason}.`,
+      'Check that the server runs there and that DATABASE_URL=postgres://user:password@host:port/database is right,',
+      'or leave DATABASE_URL unset for the SQLite file.',
+    ].join(' ');
   }
   if (error instanceof DatabaseFileError) {
     return [

@@ -8,7 +8,7 @@ import type { ServerContext } from './server-context';
 export function testHookRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
   app.get<{ Params: { phone: string } }>('/__test/smscode/:phone', async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
-    const code = phone === undefined ? undefined : currentSmsCode(db, phone, clock());
+    const code = phone === undefined ? undefined : await currentSmsCode(db, phone, clock());
     return code === undefined ? replyNotFound(reply, '没有有效的验证码') : { code };
   });
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { smsCodeFromLog, startWithAlice } from './support/accounts';
 import { postForm } from './support/http-client';
@@ -11,11 +12,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Row counts of every table, to show that a refused request wrote nothing. */
-function snapshot(): Record<string, number> {
-  const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-  return Object.fromEntries(
-    tables.map(({ name }) => [name, (server.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]),
+async function snapshot(): Promise<Record<string, number>> {
+  const tables = await server.db.introspection.getTables();
+  const counts = await Promise.all(
+    tables.map(async ({ name }) => {
+      const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(name)}`.execute(server.db);
+      return [name, Number(rows[0]?.n)] as const;
+    }),
   );
+  return Object.fromEntries(counts);
 }
 
 async function raw(path: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
@@ -33,10 +38,10 @@ describe('a form without a field it needs', () => {
     ['/getcode', { phone: '13800000002' }, 'type'],
     ['/register', { phone: '13800000002', password: 'pw', verifycode: '1', nickname: '某' }, 'bglogin'],
   ])('%s is refused with 400 and changes nothing', async (path, fields, missing) => {
-    const before = snapshot();
+    const before = await snapshot();
     const reply = await postForm(server.base, path, fields, { token });
     expect(reply).toEqual({ status: 400, body: { error: -2, info: `缺少参数：${missing}` } });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('does not use up the SMS code of a registration it refuses', async () => {
@@ -57,9 +62,9 @@ describe('a body that cannot be read', () => {
     ['an unknown media type', { headers: { 'content-type': 'text/xml' }, body: '<phone/>' }, 415, '不支持的请求格式'],
     ['a body over one megabyte', { headers: form, body: `phone=${'1'.repeat(1_100_000)}&password=x` }, 413, '请求内容过大'],
   ])('%s is refused with an envelope and changes nothing', async (_case, init, status, info) => {
-    const before = snapshot();
+    const before = await snapshot();
     expect(await raw('/login', { method: 'POST', ...init })).toEqual({ status, body: { error: -2, info } });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('accepts a logout without a body or a content type', async () => {
@@ -99,7 +104,7 @@ describe('a second registration racing the first', () => {
       [1, 2].map(() => postForm(server.base, '/register', { ...account, verifycode, bglogin: '1' })),
     );
     expect(replies.map((reply) => (reply.body as { error: number }).error).sort()).toEqual([-1, 200]);
-    const users = server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(account.phone);
-    expect(users).toEqual({ n: 1 });
+    const users = await server.db.selectFrom('users').select('phone').where('phone', '=', account.phone).execute();
+    expect(users).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp, alice } from './support/accounts';
 import { postForm } from './support/http-client';
@@ -48,10 +49,10 @@ describe('entity tags and Cache-Control on the public reads', () => {
   it('keeps the composed home feed until the content changes, then composes it anew', async () => {
     const first = await fetch(`${server.base}/index`);
     const etag = first.headers.get('etag') ?? '';
-    server.db.prepare("UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL LIMIT 1)").run();
+    await sql`UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
     const kept = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(kept.status).toBe(304);
-    server.contentVersion.changed();
+    await server.contentVersion.changed();
     const fresh = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(fresh.status).toBe(200);
     expect(JSON.stringify(await fresh.json())).toContain('改过的标题');

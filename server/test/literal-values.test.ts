@@ -19,8 +19,11 @@ const hostileValues: [string, string][] = [
 ];
 
 const tableCounts = () =>
-  ['users', 'articles', 'topics', 'comments', 'favorites'].map(
-    (table) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+  Promise.all(
+    (['users', 'articles', 'topics', 'comments', 'favorites'] as const).map(async (table) => {
+      const row = await server.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      return Number(row.n);
+    }),
   );
 
 describe.each(hostileValues)('a value with %s', (_case, value) => {
@@ -34,15 +37,15 @@ describe.each(hostileValues)('a value with %s', (_case, value) => {
     await signUp(server, account);
     const login = await postForm(server.base, '/login', { phone: account.phone, password: account.password });
     expect(login.body).toMatchObject({ error: 200, info: { nickname: account.nickname } });
-    expect(tableCounts()[0]).toBe(accounts + 1);
+    expect((await tableCounts())[0]).toBe(accounts + 1);
   });
 
   it('is refused as a phone number, and nothing is sent or stored', async () => {
-    const before = tableCounts();
+    const before = await tableCounts();
     const reply = await postForm(server.base, '/getcode', { phone: value, type: 'register' });
     expect(reply.body).toEqual({ error: -1, info: '请输入正确的手机号' });
     expect(server.logs.filter((line) => line.includes(value))).toEqual([]);
-    expect(tableCounts()).toEqual(before);
+    expect(await tableCounts()).toEqual(before);
   });
 
   it('is kept as a comment and sent back unchanged', async () => {
@@ -57,7 +60,7 @@ describe.each(hostileValues)('a value with %s', (_case, value) => {
   });
 
   it('names nothing as an id, and changes nothing', async () => {
-    const before = tableCounts();
+    const before = await tableCounts();
     const refusals = await Promise.all([
       postForm(server.base, '/dofavorite', { newsid: value, cid: value }, { token }),
       postForm(server.base, '/delfavorite', { fid: value }, { token }),
@@ -73,7 +76,7 @@ describe.each(hostileValues)('a value with %s', (_case, value) => {
     expect((await getJson(server.base, segments('detail', segment))).status).toBe(404);
     expect((await getJson(server.base, segments('subject', segment))).status).toBe(404);
     expect((await getJson(server.base, segments('relateNews', segment, segment))).body).toEqual([]);
-    expect(tableCounts()).toEqual(before);
+    expect(await tableCounts()).toEqual(before);
   });
 });
 

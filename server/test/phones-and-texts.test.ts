@@ -51,7 +51,7 @@ describe('one number, one account', () => {
     expect((await postForm(server.base, '/register', fields)).body).toEqual({ error: 200, info: '注册成功' });
     const login = await postForm(server.base, '/login', { phone: '１３８ ００００ ０００１', password: alice.password });
     expect(login.body).toMatchObject({ error: 200, info: { nickname: alice.nickname } });
-    expect(server.db.prepare('SELECT phone FROM users').all()).toEqual([{ phone: '13800000001' }]);
+    expect(await server.db.selectFrom('users').select('phone').execute()).toEqual([{ phone: '13800000001' }]);
   });
 
   it.each(['12345', 'SELECT 1', '%'])('refuses %j as a phone for a code and for a registration', async (phone) => {
@@ -70,7 +70,7 @@ describe('bounded texts', () => {
 
   const tryNickname = async (nickname: string) => {
     await postForm(server.base, '/getcode', { phone: alice.phone, type: 'register' });
-    const code = server.db.prepare('SELECT code FROM sms_codes ORDER BY id DESC').get() as { code: string };
+    const code = await server.db.selectFrom('sms_codes').select('code').orderBy('id', 'desc').executeTakeFirstOrThrow();
     return postForm(server.base, '/register', { ...alice, nickname, verifycode: code.code, bglogin: '1' });
   };
 
@@ -85,13 +85,13 @@ describe('bounded texts', () => {
     ['only spaces', '   ', { error: -1, info: '昵称不能为空' }],
   ])('a nickname of %s', async (_case, nickname, answer) => {
     expect((await tryNickname(nickname)).body).toEqual(answer);
-    const users = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    expect(users.n).toBe(answer.error === 200 ? 1 : 0);
+    const users = await server.db.selectFrom('users').select('id').execute();
+    expect(users).toHaveLength(answer.error === 200 ? 1 : 0);
   });
 
   it('stores a nickname without its surrounding spaces', async () => {
     await tryNickname('  阿丽 ');
-    expect(server.db.prepare('SELECT nickname FROM users').get()).toEqual({ nickname: '阿丽' });
+    expect(await server.db.selectFrom('users').select('nickname').execute()).toEqual([{ nickname: '阿丽' }]);
   });
 
   const topic = 306;
@@ -114,7 +114,7 @@ describe('bounded texts', () => {
 
   it('still shows a nickname stored before the bounds, however long', async () => {
     const token = await signUp(server, alice);
-    server.db.prepare('UPDATE users SET nickname = ?').run('长'.repeat(500));
+    await server.db.updateTable('users').set({ nickname: '长'.repeat(500) }).execute();
     await postForm(server.base, '/sendcomment', { sid: String(topic), comment: '旧账号' }, { token });
     expect((await comments()).at(-1)).toEqual({ nickname: '长'.repeat(500), content: '旧账号' });
   });

@@ -34,11 +34,18 @@ describe('pictures, the site icon and the share page', () => {
   });
 
   it('shows a shared article as its title alone, escaped', async () => {
-    server.db
-      .prepare(
-        "INSERT INTO articles (id, channel_id, title, published_at, source, body, body_text) VALUES (900, 11, ?, '2025-01-01 00:00:00', '', '<p>正文</p>', '正文')",
-      )
-      .run('<script>alert(1)</script>');
+    await server.db
+      .insertInto('articles')
+      .values({
+        id: 900,
+        channel_id: 11,
+        title: '<script>alert(1)</script>',
+        published_at: '2025-01-01 00:00:00',
+        source: '',
+        body: '<p>正文</p>',
+        body_text: '正文',
+      })
+      .execute();
     const response = await fetch(`${server.base}/web/display/detail/11/900`);
     const html = await response.text();
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);

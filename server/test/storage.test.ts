@@ -1,9 +1,11 @@
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import SqliteDatabase from 'better-sqlite3';
 import { migrations } from '../src/storage/migrations';
-import { openDatabase } from '../src/storage/open-database';
+import { openDatabase } from '../src/storage/database';
 import { signUp } from './support/accounts';
 import { startTestServer } from './support/test-server';
 
@@ -25,10 +27,10 @@ function databaseBytes(): string {
 
 describe('the database file', () => {
   it('holds neither the password nor the token in the clear', async () => {
-    const server = await startTestServer({ dbFile });
+    const server = await startTestServer({ storeSettings: { sqliteFile: dbFile } });
     const password = 'Plain-Password-4711';
     const token = await signUp(server, { phone: '13800000001', password, nickname: '阿丽' });
-    const stored = server.db.prepare('SELECT password_hash FROM users').get() as { password_hash: string };
+    const stored = await server.db.selectFrom('users').select('password_hash').executeTakeFirstOrThrow();
     await server.close();
 
     expect(stored.password_hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
@@ -40,22 +42,41 @@ describe('the database file', () => {
   });
 
   it('keeps its content across restarts, migrated and seeded once', async () => {
-    const first = await startTestServer({ dbFile });
+    const first = await startTestServer({ storeSettings: { sqliteFile: dbFile } });
     await signUp(first, { phone: '13800000001', password: 'pw', nickname: '阿丽' });
-    const counts = (db: typeof first.db) =>
-      db.prepare('SELECT (SELECT COUNT(*) FROM articles) AS articles, (SELECT COUNT(*) FROM users) AS users').get();
-    const before = counts(first.db);
+    const counts = async (db: typeof first.db) => ({
+      articles: (await db.selectFrom('articles').select('id').execute()).length,
+      users: (await db.selectFrom('users').select('id').execute()).length,
+    });
+    const before = await counts(first.db);
     await first.close();
 
-    const second = await startTestServer({ dbFile });
-    expect(counts(second.db)).toEqual(before);
-    expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    const second = await startTestServer({ storeSettings: { sqliteFile: dbFile } });
+    expect(await counts(second.db)).toEqual(before);
+    const { rows: applied } = await sql`SELECT name FROM kysely_migration`.execute(second.db);
+    expect(applied).toHaveLength(Object.keys(migrations('sqlite')).length);
     await second.close();
   });
 
-  it('starts every in-memory database empty of users', () => {
-    const db = openDatabase(':memory:');
-    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
-    db.close();
+  it('starts every in-memory database empty of users', async () => {
+    const store = await openDatabase({ sqliteFile: ':memory:' });
+    expect(await store.db.selectFrom('users').select('id').execute()).toEqual([]);
+    await store.close();
+  });
+
+  it('takes over a file made before the migrations were recorded, keeping its rows', async () => {
+    // The schema as the server made it then, with the step count in user_version.
+    const old = new SqliteDatabase(dbFile.replace('nested/', ''));
+    old.exec(`
+      CREATE TABLE channels (id INTEGER PRIMARY KEY, title TEXT NOT NULL, position INTEGER NOT NULL);
+      CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, nickname TEXT NOT NULL,
+                          password_hash TEXT NOT NULL, created_at INTEGER NOT NULL);
+      INSERT INTO users (phone, nickname, password_hash, created_at) VALUES ('13800000009', '旧', 'x', 1);
+      PRAGMA user_version = 2;`);
+    old.close();
+    const store = await openDatabase({ sqliteFile: dbFile.replace('nested/', '') });
+    expect(await store.db.selectFrom('users').select('phone').execute()).toEqual([{ phone: '13800000009' }]);
+    expect(await store.db.selectFrom('content_version').select('version').execute()).toEqual([{ version: 0 }]);
+    await store.close();
   });
 });

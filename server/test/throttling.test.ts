@@ -66,7 +66,7 @@ describe('failed logins of one phone number', () => {
   it('keeps the count in the database, where every instance sees it', async () => {
     await register(server, alice);
     for (let n = 0; n < 4; n++) await login(alice.phone, 'nope');
-    const row = server.db.prepare('SELECT count FROM rate_counters WHERE key = ?').get(`login:phone:${alice.phone}`);
+    const row = await server.db.selectFrom('rate_counters').select('count').where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
     expect(row).toEqual({ count: 4 });
   });
 });
@@ -117,11 +117,11 @@ describe('SMS code limits', () => {
   it('purges used and expired codes', async () => {
     await register(server, alice);
     await getCode('13800000002');
-    const phones = () => server.db.prepare('SELECT phone FROM sms_codes').all();
-    expect(phones()).toEqual([{ phone: '13800000002' }]);
+    const phones = () => server.db.selectFrom('sms_codes').select('phone').execute();
+    expect(await phones()).toEqual([{ phone: '13800000002' }]);
     server.clock.advance(5 * minute);
     await getCode('13800000003');
-    expect(phones()).toEqual([{ phone: '13800000003' }]);
+    expect(await phones()).toEqual([{ phone: '13800000003' }]);
     expect(smsCodeFromLog(server, '13800000003')).toMatch(/^\d{6}$/);
   });
 });

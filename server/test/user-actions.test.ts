@@ -32,13 +32,13 @@ describe.each(tokenBearing)('%s', (_path, send) => {
     ['with an unknown token', () => as('0'.repeat(64))],
     [
       'with an ended token',
-      () => {
-        server.db.prepare('DELETE FROM sessions').run();
+      async () => {
+        await server.db.deleteFrom('sessions').execute();
         return as(aliceToken);
       },
     ],
   ])('asks for a sign-in %s', async (_case, headers) => {
-    expect((await send(headers())).body).toEqual({ error: -100, info: '请先登录' });
+    expect((await send(await headers())).body).toEqual({ error: -100, info: '请先登录' });
   });
 });
 

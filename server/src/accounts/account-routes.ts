@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
+import { Refused } from '../storage/refused';
 import { loginRefusal, recordLoginFailure, recordLoginSuccess } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
@@ -27,11 +28,9 @@ async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result |
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, clock, log, smsLimits } = context;
-  const userByPhone = db.prepare('SELECT id, nickname, password_hash FROM users WHERE phone = ?');
-  const insertUser = db.prepare(
-    'INSERT INTO users (phone, nickname, password_hash, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const isRegistered = (phone: string): boolean => userByPhone.get(phone) !== undefined;
+  const userByPhone = (phone: string) =>
+    db.selectFrom('users').select(['id', 'nickname', 'password_hash']).where('phone', '=', phone).executeTakeFirst();
+  const isRegistered = async (phone: string): Promise<boolean> => (await userByPhone(phone)) !== undefined;
 
   app.post('/getcode', async (request) => {
     const fields = formFields(request.body, ['phone', 'type']);
@@ -39,8 +38,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
-    if (isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const issued = issueSmsCode(db, phone, request.ip, smsLimits, clock());
+    if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
+    const issued = await issueSmsCode(db, phone, request.ip, smsLimits, clock());
     if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
     // No SMS gateway here: the console stands in for the phone.
     log(`SMS code for ${phone}: ${issued.code}`);
@@ -57,18 +56,29 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
     const nickname = checkNickname(fields.nickname);
     if ('refusal' in nickname) return envelope(ResultCode.refused, nickname.refusal);
-    if (isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const codeId = matchSmsCode(db, phone, fields.verifycode, clock());
+    if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
+    const codeId = await matchSmsCode(db, phone, fields.verifycode, clock());
     if (codeId === undefined) return envelope(ResultCode.refused, '验证码错误或已过期');
     return unlessBusy(async () => {
       const passwordHash = await hashPassword(fields.password);
-      // Another registration may have finished while the hash was computed: settle it in one step.
-      const refusal = db.transaction((): string | undefined => {
-        if (isRegistered(phone)) return '该手机号已注册';
-        if (!consumeSmsCode(db, codeId)) return '验证码错误或已过期';
-        insertUser.run(phone, nickname.text, passwordHash, clock());
-        return undefined;
-      })();
+      // Another registration, here or on another instance, may have finished while the hash was
+      // computed: the phone is claimed and the code used up in one transaction, or neither.
+      const refusal = await db
+        .transaction()
+        .execute(async (trx) => {
+          const inserted = await trx
+            .insertInto('users')
+            .values({ phone, nickname: nickname.text, password_hash: passwordHash, created_at: clock() })
+            .onConflict((conflict) => conflict.column('phone').doNothing())
+            .executeTakeFirst();
+          if (inserted.numInsertedOrUpdatedRows !== 1n) throw new Refused('该手机号已注册');
+          if (!(await consumeSmsCode(trx, codeId))) throw new Refused('验证码错误或已过期');
+          return undefined;
+        })
+        .catch((error: unknown) => {
+          if (error instanceof Refused) return error.message;
+          throw error;
+        });
       return refusal === undefined ? envelope(ResultCode.ok, '注册成功') : envelope(ResultCode.refused, refusal);
     });
   });
@@ -78,19 +88,17 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const phone = normalisePhone(fields.phone);
     // A text that is no phone number matches no account; its failures count under the text as sent.
     const keys = { phone: phone ?? fields.phone.slice(0, 40), address: request.ip };
-    const throttled = loginRefusal(db, keys, clock());
+    const throttled = await loginRefusal(db, keys, clock());
     if (throttled !== undefined) return envelope(ResultCode.refused, throttled);
     return unlessBusy(async () => {
-      const user = (phone === undefined ? undefined : userByPhone.get(phone)) as
-        | { id: number; nickname: string; password_hash: string }
-        | undefined;
+      const user = phone === undefined ? undefined : await userByPhone(phone);
       const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
       if (user === undefined || !accepted) {
-        recordLoginFailure(db, keys, clock());
+        await recordLoginFailure(db, keys, clock());
         return envelope(ResultCode.refused, '手机号或密码错误');
       }
-      recordLoginSuccess(db, keys);
-      const token = startSession(db, user.id, clock());
+      await recordLoginSuccess(db, keys);
+      const token = await startSession(db, user.id, clock());
       return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
     });
   });
@@ -99,14 +107,14 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     // Sent also when the phone holds no token, possibly without the field at all.
     const body: unknown = request.body;
     const token = typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
-    const live = typeof token === 'string' && sessionUser(db, token, clock()) !== undefined;
+    const live = typeof token === 'string' && (await sessionUser(db, token, clock())) !== undefined;
     return live ? envelope(ResultCode.ok, '登录有效') : envelope(ResultCode.loginRequired, '登录已失效，请重新登录');
   });
 
   app.post('/logout', async (request) => {
     const token = headerToken(request);
-    if (token === undefined || sessionUser(db, token, clock()) === undefined) return loginRequired();
-    endSession(db, token);
+    if (token === undefined || (await sessionUser(db, token, clock())) === undefined) return loginRequired();
+    await endSession(db, token);
     return envelope(ResultCode.ok, '退出成功');
   });
 }

@@ -1,5 +1,5 @@
 import { clearCounter, countFailure, readCounter, type LockRule } from '../storage/rate-counters';
-import type { Db } from '../storage/open-database';
+import type { Db } from '../storage/database';
 
 const second = 1000;
 const minute = 60 * second;
@@ -34,9 +34,9 @@ const counterKeys = ({ phone, address }: LoginKeys) =>
   ] as const;
 
 /** Why a login may not be tried now, or undefined when it may. */
-export function loginRefusal(db: Db, keys: LoginKeys, now: number): string | undefined {
+export async function loginRefusal(db: Db, keys: LoginKeys, now: number): Promise<string | undefined> {
   for (const [key, rule] of counterKeys(keys)) {
-    const counter = readCounter(db, key, rule.windowMs, now);
+    const counter = await readCounter(db, key, rule.windowMs, now);
     if (counter.lockedUntil > now) {
       return `登录失败次数过多，请${Math.ceil((counter.lockedUntil - now) / minute)}分钟后再试`;
     }
@@ -46,13 +46,14 @@ export function loginRefusal(db: Db, keys: LoginKeys, now: number): string | und
   return undefined;
 }
 
-export function recordLoginFailure(db: Db, keys: LoginKeys, now: number): void {
-  db.transaction(() => {
-    for (const [key, rule] of counterKeys(keys)) countFailure(db, key, rule, now);
-  })();
+/** Each count is one atomic statement, taken in a fixed order (phone, then address). */
+export async function recordLoginFailure(db: Db, keys: LoginKeys, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const [key, rule] of counterKeys(keys)) await countFailure(trx, key, rule, now);
+  });
 }
 
 /** A right password clears the phone's failures; the address keeps its own until they age out. */
-export function recordLoginSuccess(db: Db, keys: LoginKeys): void {
-  clearCounter(db, counterKeys(keys)[0][0]);
+export async function recordLoginSuccess(db: Db, keys: LoginKeys): Promise<void> {
+  await clearCounter(db, counterKeys(keys)[0][0]);
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../storage/open-database';
+import type { Db } from '../storage/database';
 
 const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
@@ -14,26 +14,26 @@ function tokenHash(token: string): string {
 }
 
 /** Starts a session and gives back its token, which the client then sends with every request. */
-export function startSession(db: Db, userId: number, now: number): string {
+export async function startSession(db: Db, userId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now + sessionLifetimeMs,
-  );
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: tokenHash(token), user_id: userId, expires_at: now + sessionLifetimeMs })
+    .execute();
   return token;
 }
 
 /** The user of a live session, or undefined for an unknown, ended or expired token. */
-export function sessionUser(db: Db, token: string, now: number): SessionUser | undefined {
+export function sessionUser(db: Db, token: string, now: number): Promise<SessionUser | undefined> {
   return db
-    .prepare(
-      `SELECT u.id AS uid, u.nickname FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash(token), now) as SessionUser | undefined;
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['u.id as uid', 'u.nickname'])
+    .where('s.token_hash', '=', tokenHash(token))
+    .where('s.expires_at', '>', now)
+    .executeTakeFirst();
 }
 
-export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
 }

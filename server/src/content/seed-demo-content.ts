@@ -1,4 +1,4 @@
-import type { Db } from '../storage/open-database';
+import type { Db } from '../storage/database';
 import { articleBody, bodyText } from './article-body';
 import { demoArticles, demoChannels } from './demo-articles';
 import { demoFeed } from './demo-feed';
@@ -6,52 +6,75 @@ import { picturePath } from './picture-path';
 import { demoTopics } from './demo-topics';
 import { demoVideos } from './demo-videos';
 
-/** Fills an empty database with the demo content, all in one transaction; a filled one is left alone. */
-export function seedDemoContent(db: Db, now: number): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS count FROM channels').get() as { count: number };
-  if (seeded.count > 0) return;
-  db.transaction(() => {
-    const channel = db.prepare('INSERT INTO channels (id, title, position) VALUES (?, ?, ?)');
-    demoChannels.forEach((c, position) => channel.run(c.id, c.title, position));
+/**
+ * Fills an empty database with the demo content, all in one transaction; a filled one is left
+ * alone. The channels go in first and claim the seeding: an instance starting at the same time
+ * finds them there (or waits until they are) and adds nothing.
+ */
+export async function seedDemoContent(db: Db, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const filled = await trx.selectFrom('channels').select('id').limit(1).executeTakeFirst();
+    if (filled !== undefined) return;
+    const claimed = await trx
+      .insertInto('channels')
+      .values(demoChannels.map((c, position) => ({ id: c.id, title: c.title, position })))
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .executeTakeFirst();
+    if (claimed.numInsertedOrUpdatedRows === 0n) return;
 
-    const article = db.prepare(
-      `INSERT INTO articles (id, channel_id, title, published_at, source, body, body_text, cover, views)
-       VALUES (@id, @channel, @title, @publishedAt, @source, @body, @bodyText, @cover, @views)`,
+    await trx
+      .insertInto('articles')
+      .values(
+        demoArticles.map((a) => {
+          const body = articleBody(a);
+          return {
+            id: a.id,
+            channel_id: a.channel,
+            title: a.title,
+            published_at: a.publishedAt,
+            source: a.source,
+            body,
+            body_text: bodyText(body),
+            cover: a.hasCover ? picturePath('cover', a.id) : '',
+            views: (a.id * 37) % 900 + 100,
+          };
+        }),
+      )
+      .execute();
+    await trx
+      .insertInto('topics')
+      .values(
+        demoTopics.map((t, position) => ({
+          id: t.id,
+          title: t.title,
+          image: t.image,
+          ends_at: t.endsAt,
+          content: t.content,
+          views: t.views,
+          position,
+        })),
+      )
+      .execute();
+    const comments = demoTopics.flatMap((t) =>
+      t.comments.map((c) => ({ topic_id: t.id, user_id: null, nickname: c.nickname, content: c.content, created_at: now })),
     );
-    for (const a of demoArticles) {
-      const body = articleBody(a);
-      article.run({
-        id: a.id,
-        channel: a.channel,
-        title: a.title,
-        publishedAt: a.publishedAt,
-        source: a.source,
-        body,
-        bodyText: bodyText(body),
-        cover: a.hasCover ? picturePath('cover', a.id) : '',
-        views: (a.id * 37) % 900 + 100,
-      });
-    }
-
-    const topic = db.prepare(
-      'INSERT INTO topics (id, title, image, ends_at, content, views, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const comment = db.prepare(
-      'INSERT INTO comments (topic_id, user_id, nickname, content, created_at) VALUES (?, NULL, ?, ?, ?)',
-    );
-    demoTopics.forEach((t, position) => {
-      topic.run(t.id, t.title, t.image, t.endsAt, t.content, t.views, position);
-      t.comments.forEach((c) => comment.run(t.id, c.nickname, c.content, now));
-    });
-
-    const video = db.prepare('INSERT INTO videos (id, title, file, cover, position) VALUES (?, ?, ?, ?, ?)');
-    demoVideos.forEach((v, position) => video.run(v.id, v.title, v.file, v.cover, position));
-
-    const entry = db.prepare(
-      'INSERT INTO feed_entries (section, position, type, article_id, topic_id, pic) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    demoFeed.forEach((e, position) =>
-      entry.run(e.section, position, e.type, e.articleId ?? null, e.topicId ?? null, e.pic),
-    );
-  })();
+    if (comments.length > 0) await trx.insertInto('comments').values(comments).execute();
+    await trx
+      .insertInto('videos')
+      .values(demoVideos.map((v, position) => ({ id: v.id, title: v.title, file: v.file, cover: v.cover, position })))
+      .execute();
+    await trx
+      .insertInto('feed_entries')
+      .values(
+        demoFeed.map((e, position) => ({
+          section: e.section,
+          position,
+          type: e.type,
+          article_id: e.articleId ?? null,
+          topic_id: e.topicId ?? null,
+          pic: e.pic,
+        })),
+      )
+      .execute();
+  });
 }

@@ -16,34 +16,40 @@ interface FavoriteRecord {
 
 export function favoriteRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, clock, originOf } = context;
-  const articleExists = db.prepare('SELECT 1 FROM articles WHERE id = ?');
-  // A second tap on the same article changes nothing: the pair is unique.
-  const insertFavorite = db.prepare(
-    'INSERT INTO favorites (user_id, article_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, article_id) DO NOTHING',
-  );
-  const favoritesOf = db.prepare(
-    `SELECT f.id AS fid, a.id AS newsid, a.channel_id AS DOCCHANNEL, a.title, a.cover AS coverimg
-     FROM favorites f JOIN articles a ON a.id = f.article_id
-     WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC`,
-  );
-  const deleteFavorite = db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?');
+  const articleExists = async (id: number) =>
+    (await db.selectFrom('articles').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+  const favoritesOf = (userId: number): Promise<FavoriteRecord[]> =>
+    db
+      .selectFrom('favorites as f')
+      .innerJoin('articles as a', 'a.id', 'f.article_id')
+      .select(['f.id as fid', 'a.id as newsid', 'a.channel_id as DOCCHANNEL', 'a.title', 'a.cover as coverimg'])
+      .where('f.user_id', '=', userId)
+      .orderBy('f.created_at', 'desc')
+      .orderBy('f.id', 'desc')
+      .execute();
 
   app.post('/dofavorite', async (request) => {
     // `cid` is sent along, but the article's own channel is what a favourite records.
     const { newsid } = formFields(request.body, ['newsid', 'cid']);
-    const user = requestUser(request, context);
+    const user = await requestUser(request, context);
     if (user === undefined) return loginRequired();
     const articleId = pathId(newsid);
-    if (articleExists.get(articleId) === undefined) return envelope(ResultCode.refused, '新闻不存在');
-    const added = insertFavorite.run(user.uid, articleId, clock()).changes === 1;
+    if (!(await articleExists(articleId))) return envelope(ResultCode.refused, '新闻不存在');
+    // A second tap on the same article, or two at once on two instances, changes nothing: the pair is unique.
+    const inserted = await db
+      .insertInto('favorites')
+      .values({ user_id: user.uid, article_id: articleId, created_at: clock() })
+      .onConflict((conflict) => conflict.columns(['user_id', 'article_id']).doNothing())
+      .executeTakeFirst();
+    const added = inserted.numInsertedOrUpdatedRows === 1n;
     return added ? envelope(ResultCode.ok, '收藏成功') : envelope(ResultCode.refused, '已收藏过该新闻');
   });
 
   app.get('/myfavorites', async (request) => {
-    const user = requestUser(request, context);
+    const user = await requestUser(request, context);
     if (user === undefined) return loginRequired();
     const origin = originOf(request);
-    const favorites = (favoritesOf.all(user.uid) as FavoriteRecord[]).map((favorite) => ({
+    const favorites = (await favoritesOf(user.uid)).map((favorite) => ({
       ...favorite,
       coverimg: absoluteUrl(origin, favorite.coverimg),
     }));
@@ -52,9 +58,10 @@ export function favoriteRoutes(app: FastifyInstance, context: ServerContext): vo
 
   app.post('/delfavorite', async (request) => {
     const { fid } = formFields(request.body, ['fid']);
-    const user = requestUser(request, context);
+    const user = await requestUser(request, context);
     if (user === undefined) return loginRequired();
-    const deleted = deleteFavorite.run(pathId(fid), user.uid).changes === 1;
+    const result = await db.deleteFrom('favorites').where('id', '=', pathId(fid)).where('user_id', '=', user.uid).executeTakeFirst();
+    const deleted = result.numDeletedRows === 1n;
     return deleted ? envelope(ResultCode.ok, '删除成功') : envelope(ResultCode.refused, '该收藏不存在');
   });
 }

@@ -14,10 +14,13 @@ function page(title: string, note: string): string {
 
 /** The page a shared link opens outside the app: the title and where to read on, nothing of the body. */
 export function sharePageRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const article = db.prepare('SELECT title FROM articles WHERE id = ? AND channel_id = ?');
-
   app.get<{ Params: { channel: string; id: string } }>('/web/display/detail/:channel/:id', async (request, reply) => {
-    const found = article.get(pathId(request.params.id), pathId(request.params.channel)) as { title: string } | undefined;
+    const found = await db
+      .selectFrom('articles')
+      .select('title')
+      .where('id', '=', pathId(request.params.id))
+      .where('channel_id', '=', pathId(request.params.channel))
+      .executeTakeFirst();
     reply.type('text/html; charset=utf-8');
     if (found === undefined) return reply.code(404).send(page('页面不存在', '这篇文章不存在或已被删除。'));
     return page(found.title, '请在 Brinova 客户端中阅读全文。');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { feedSections, type FeedSection } from '../content/demo-feed';
 import { absoluteUrl } from '../http/absolute-urls';
 import { weakEtag } from '../http/etag';
@@ -27,44 +28,49 @@ const maxKeptOrigins = 8;
 
 /**
  * `/index`: the front page, put together from the feed entries and what they point at. The
- * composed reply is kept per origin until the content changes.
+ * composed reply is kept per origin until the content version moves, on this instance or another.
  */
 export function homeFeedRoutes(app: FastifyInstance, { db, originOf, contentVersion }: ServerContext): void {
   // A topic belongs to no channel, so its entries carry the channel id 0.
-  const entries = db.prepare(
-    `SELECT f.section, f.type, f.pic,
-            COALESCE(f.article_id, f.topic_id) AS relateid,
-            COALESCE(a.channel_id, 0) AS cid,
-            COALESCE(a.title, t.title) AS title,
-            COALESCE(substr(a.published_at, 1, 10), '') AS pubdate,
-            COALESCE(a.views, t.views) AS view
-     FROM feed_entries f
-     LEFT JOIN articles a ON a.id = f.article_id
-     LEFT JOIN topics t ON t.id = f.topic_id
-     ORDER BY f.position`,
-  );
+  const entries = () =>
+    db
+      .selectFrom('feed_entries as f')
+      .leftJoin('articles as a', 'a.id', 'f.article_id')
+      .leftJoin('topics as t', 't.id', 'f.topic_id')
+      .select((eb) => [
+        'f.section',
+        'f.type',
+        'f.pic',
+        eb.fn.coalesce('f.article_id', 'f.topic_id').$castTo<number>().as('relateid'),
+        eb.fn.coalesce('a.channel_id', eb.lit(0)).as('cid'),
+        eb.fn.coalesce('a.title', 't.title').$castTo<string>().as('title'),
+        eb.fn.coalesce(eb.fn<string>('substr', ['a.published_at', eb.lit(1), eb.lit(10)]), sql.lit('')).$castTo<string>().as('pubdate'),
+        eb.fn.coalesce('a.views', 't.views').$castTo<number>().as('view'),
+      ])
+      .orderBy('f.position')
+      .execute();
 
-  const compose = (origin: string): HomeFeed => {
-    const rows = entries.all() as (FeedItem & { section: FeedSection })[];
+  const compose = async (origin: string): Promise<HomeFeed> => {
+    const rows = (await entries()) as (FeedItem & { section: FeedSection })[];
     const lists = Object.fromEntries(feedSections.map((name) => [name, [] as FeedItem[]])) as Record<FeedSection, FeedItem[]>;
     for (const { section, ...item } of rows) lists[section].push({ ...item, pic: absoluteUrl(origin, item.pic) });
     return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
   };
 
   const kept = new Map<string, ComposedFeed>();
-  const composedFeed = (origin: string): ComposedFeed => {
-    const version = contentVersion.current();
+  const composedFeed = async (origin: string): Promise<ComposedFeed> => {
+    const version = await contentVersion.current();
     const found = kept.get(origin);
     if (found !== undefined && found.version === version) return found;
     if (kept.size >= maxKeptOrigins) kept.clear();
-    const json = JSON.stringify(compose(origin));
+    const json = JSON.stringify(await compose(origin));
     const feed = { version, json, etag: weakEtag(json) };
     kept.set(origin, feed);
     return feed;
   };
 
   app.get('/index', async (request, reply) => {
-    const feed = composedFeed(originOf(request));
+    const feed = await composedFeed(originOf(request));
     return reply.type('application/json; charset=utf-8').header('etag', feed.etag).send(feed.json);
   });
 }

@@ -11,8 +11,14 @@ export interface NewsDocument {
 }
 
 /** The article columns every news query selects, named after the members they become. */
-export const articleColumns =
-  'id AS DOCID, channel_id AS DOCCHANNEL, title AS DOCTITLE, published_at AS DOCPUBTIME, source AS LAIYUAN, cover AS coverimg';
+export const articleColumns = [
+  'id as DOCID',
+  'channel_id as DOCCHANNEL',
+  'title as DOCTITLE',
+  'published_at as DOCPUBTIME',
+  'source as LAIYUAN',
+  'cover as coverimg',
+] as const;
 
 /** An article as lists carry it: everything but the body. */
 export function listedArticle(row: NewsDocument, origin: string): NewsDocument {

@@ -1,99 +1,147 @@
+import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import type { Dialect } from './dialect';
+
 /**
- * Schema steps, applied in order. The database's `user_version` records how many have run,
- * so a step is never applied twice; a new step is appended, never edited in place.
+ * Schema steps, applied in the order of their numbered names and recorded in `kysely_migration`,
+ * so a step is never applied twice; a new step is appended, never edited in place. Every table
+ * and index is made only when missing, so a database made before the steps were recorded (its
+ * `user_version` pragma says how far) takes them without harm.
  */
-export const migrations: readonly string[] = [
-  `
-  CREATE TABLE channels (
-    id INTEGER PRIMARY KEY,
-    title TEXT NOT NULL,
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE articles (
-    id INTEGER PRIMARY KEY,
-    channel_id INTEGER NOT NULL REFERENCES channels(id),
-    title TEXT NOT NULL,
-    published_at TEXT NOT NULL,
-    source TEXT NOT NULL,
-    body TEXT NOT NULL,
-    body_text TEXT NOT NULL,
-    cover TEXT NOT NULL DEFAULT '',
-    views INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX articles_by_channel ON articles(channel_id, published_at);
-  CREATE TABLE topics (
-    id INTEGER PRIMARY KEY,
-    title TEXT NOT NULL,
-    image TEXT NOT NULL DEFAULT '',
-    ends_at TEXT NOT NULL,
-    content TEXT NOT NULL,
-    views INTEGER NOT NULL DEFAULT 0,
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE videos (
-    id INTEGER PRIMARY KEY,
-    title TEXT NOT NULL,
-    file TEXT NOT NULL,
-    cover TEXT NOT NULL,
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE feed_entries (
-    id INTEGER PRIMARY KEY,
-    section TEXT NOT NULL,
-    position INTEGER NOT NULL,
-    type TEXT NOT NULL,
-    article_id INTEGER REFERENCES articles(id),
-    topic_id INTEGER REFERENCES topics(id),
-    pic TEXT NOT NULL DEFAULT '',
-    CHECK ((article_id IS NULL) <> (topic_id IS NULL))
-  );
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL UNIQUE,
-    nickname TEXT NOT NULL,
-    password_hash TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    expires_at INTEGER NOT NULL
-  );
-  CREATE TABLE sms_codes (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL,
-    code TEXT NOT NULL,
-    sent_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    failed_attempts INTEGER NOT NULL DEFAULT 0,
-    used INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX sms_codes_by_phone ON sms_codes(phone, sent_at);
-  CREATE TABLE favorites (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    article_id INTEGER NOT NULL REFERENCES articles(id),
-    created_at INTEGER NOT NULL,
-    UNIQUE (user_id, article_id)
-  );
-  CREATE TABLE comments (
-    id INTEGER PRIMARY KEY,
-    topic_id INTEGER NOT NULL REFERENCES topics(id),
-    user_id INTEGER REFERENCES users(id),
-    nickname TEXT NOT NULL,
-    content TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX comments_by_topic ON comments(topic_id, id);
-  `,
-  `
-  CREATE TABLE rate_counters (
-    key TEXT PRIMARY KEY,
-    count INTEGER NOT NULL,
-    window_start INTEGER NOT NULL,
-    last_at INTEGER NOT NULL,
-    locked_until INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX sms_codes_by_expiry ON sms_codes(expires_at);
-  `,
-];
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  /** A key the database numbers itself; nothing may rely on the numbers being without gaps. */
+  const ownId = (column: ColumnDefinitionBuilder) =>
+    dialect === 'postgres' ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey();
+
+  return {
+    '0001-content-and-accounts': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('channels')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('articles')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('channel_id', 'integer', (c) => c.notNull().references('channels.id'))
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('published_at', 'text', (c) => c.notNull())
+          .addColumn('source', 'text', (c) => c.notNull())
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addColumn('body_text', 'text', (c) => c.notNull())
+          .addColumn('cover', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('views', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex('articles_by_channel').ifNotExists().on('articles').columns(['channel_id', 'published_at']).execute();
+        await db.schema
+          .createTable('topics')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('ends_at', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('views', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('videos')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('file', 'text', (c) => c.notNull())
+          .addColumn('cover', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('feed_entries')
+          .ifNotExists()
+          .addColumn('id', 'integer', ownId)
+          .addColumn('section', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('article_id', 'integer', (c) => c.references('articles.id'))
+          .addColumn('topic_id', 'integer', (c) => c.references('topics.id'))
+          .addColumn('pic', 'text', (c) => c.notNull().defaultTo(''))
+          .addCheckConstraint('feed_entries_one_target', sql`(article_id IS NULL) <> (topic_id IS NULL)`)
+          .execute();
+        await db.schema
+          .createTable('users')
+          .ifNotExists()
+          .addColumn('id', 'integer', ownId)
+          .addColumn('phone', 'text', (c) => c.notNull().unique())
+          .addColumn('nickname', 'text', (c) => c.notNull())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('sessions')
+          .ifNotExists()
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('sms_codes')
+          .ifNotExists()
+          .addColumn('id', 'integer', ownId)
+          .addColumn('phone', 'text', (c) => c.notNull())
+          .addColumn('code', 'text', (c) => c.notNull())
+          .addColumn('sent_at', 'bigint', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('failed_attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex('sms_codes_by_phone').ifNotExists().on('sms_codes').columns(['phone', 'sent_at']).execute();
+        await db.schema
+          .createTable('favorites')
+          .ifNotExists()
+          .addColumn('id', 'integer', ownId)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+          .addColumn('article_id', 'integer', (c) => c.notNull().references('articles.id'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('favorites_one_per_article', ['user_id', 'article_id'])
+          .execute();
+        await db.schema
+          .createTable('comments')
+          .ifNotExists()
+          .addColumn('id', 'integer', ownId)
+          .addColumn('topic_id', 'integer', (c) => c.notNull().references('topics.id'))
+          .addColumn('user_id', 'integer', (c) => c.references('users.id'))
+          .addColumn('nickname', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('comments_by_topic').ifNotExists().on('comments').columns(['topic_id', 'id']).execute();
+      },
+    },
+    '0002-rate-counters': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rate_counters')
+          .ifNotExists()
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('last_at', 'bigint', (c) => c.notNull())
+          .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex('sms_codes_by_expiry').ifNotExists().on('sms_codes').column('expires_at').execute();
+      },
+    },
+    '0003-content-version': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('content_version')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('version', 'bigint', (c) => c.notNull())
+          .execute();
+        await sql`INSERT INTO content_version (id, version) VALUES (1, 0) ON CONFLICT (id) DO NOTHING`.execute(db);
+      },
+    },
+  };
+}

@@ -1,9 +1,10 @@
-import type { Db } from './open-database';
+import { sql } from 'kysely';
+import type { Db } from './database';
 
 /**
  * Counters of events per key in a time window, kept in the database so that every instance of
- * the server sees the same counts. Each change is one statement, so two requests never both
- * take the last place of a window.
+ * the server sees the same counts. Each change is one statement, so two requests, on one
+ * instance or on two, never both take the last place of a window.
  */
 export interface CounterState {
   count: number;
@@ -19,31 +20,19 @@ export interface WindowRule {
   minIntervalMs?: number;
 }
 
-const upsertWhenAllowed = `
-  INSERT INTO rate_counters (key, count, window_start, last_at) VALUES (@key, 1, @now, @now)
-  ON CONFLICT (key) DO UPDATE SET
-    count = CASE WHEN window_start <= @now - @windowMs THEN 1 ELSE count + 1 END,
-    window_start = CASE WHEN window_start <= @now - @windowMs THEN @now ELSE window_start END,
-    last_at = @now
-  WHERE window_start <= @now - @windowMs OR (count < @limit AND last_at <= @now - @minIntervalMs)
-  RETURNING count`;
-
 /** Counts one event of `key` if the rule still admits it; false when refused (nothing counted). */
-export function takeFromWindow(db: Db, key: string, rule: WindowRule, now: number): boolean {
-  const params = { key, now, windowMs: rule.windowMs, limit: rule.limit, minIntervalMs: rule.minIntervalMs ?? 0 };
-  return db.prepare(upsertWhenAllowed).get(params) !== undefined;
+export async function takeFromWindow(db: Db, key: string, rule: WindowRule, now: number): Promise<boolean> {
+  const windowPassed = sql`rate_counters.window_start <= ${now - rule.windowMs}`;
+  const { rows } = await sql<{ count: number }>`
+    INSERT INTO rate_counters (key, count, window_start, last_at) VALUES (${key}, 1, ${now}, ${now})
+    ON CONFLICT (key) DO UPDATE SET
+      count = CASE WHEN ${windowPassed} THEN 1 ELSE rate_counters.count + 1 END,
+      window_start = CASE WHEN ${windowPassed} THEN ${now} ELSE rate_counters.window_start END,
+      last_at = ${now}
+    WHERE ${windowPassed} OR (rate_counters.count < ${rule.limit} AND rate_counters.last_at <= ${now - (rule.minIntervalMs ?? 0)})
+    RETURNING count`.execute(db);
+  return rows.length > 0;
 }
-
-const upsertFailure = `
-  INSERT INTO rate_counters (key, count, window_start, last_at, locked_until)
-  VALUES (@key, 1, @now, @now, CASE WHEN @lockAfter <= 1 THEN @now + @lockMs ELSE 0 END)
-  ON CONFLICT (key) DO UPDATE SET
-    count = CASE WHEN window_start <= @now - @windowMs THEN 1 ELSE count + 1 END,
-    locked_until = CASE WHEN (CASE WHEN window_start <= @now - @windowMs THEN 1 ELSE count + 1 END) >= @lockAfter
-                        THEN @now + @lockMs ELSE locked_until END,
-    window_start = CASE WHEN window_start <= @now - @windowMs THEN @now ELSE window_start END,
-    last_at = @now
-  RETURNING count, last_at AS lastAt, locked_until AS lockedUntil`;
 
 export interface LockRule {
   windowMs: number;
@@ -53,25 +42,42 @@ export interface LockRule {
 }
 
 /** Counts a failure of `key`, locking it once the window holds `lockAfter` of them. */
-export function countFailure(db: Db, key: string, rule: LockRule, now: number): CounterState {
-  return db.prepare(upsertFailure).get({ key, now, ...rule }) as CounterState;
+export async function countFailure(db: Db, key: string, rule: LockRule, now: number): Promise<CounterState> {
+  const windowPassed = sql`rate_counters.window_start <= ${now - rule.windowMs}`;
+  const countNow = sql`CASE WHEN ${windowPassed} THEN 1 ELSE rate_counters.count + 1 END`;
+  const { rows } = await sql<CounterState>`
+    INSERT INTO rate_counters (key, count, window_start, last_at, locked_until)
+    VALUES (${key}, 1, ${now}, ${now}, ${rule.lockAfter <= 1 ? now + rule.lockMs : 0})
+    ON CONFLICT (key) DO UPDATE SET
+      count = ${countNow},
+      locked_until = CASE WHEN ${countNow} >= ${rule.lockAfter} THEN ${now + rule.lockMs} ELSE rate_counters.locked_until END,
+      window_start = CASE WHEN ${windowPassed} THEN ${now} ELSE rate_counters.window_start END,
+      last_at = ${now}
+    RETURNING count, last_at AS "lastAt", locked_until AS "lockedUntil"`.execute(db);
+  return rows[0] as CounterState;
 }
 
 /** The counter of `key` as it stands, an empty one when its window has passed. */
-export function readCounter(db: Db, key: string, windowMs: number, now: number): CounterState {
-  const row = db
-    .prepare('SELECT count, last_at AS lastAt, locked_until AS lockedUntil, window_start AS windowStart FROM rate_counters WHERE key = ?')
-    .get(key) as (CounterState & { windowStart: number }) | undefined;
+export async function readCounter(db: Db, key: string, windowMs: number, now: number): Promise<CounterState> {
+  const row = await db
+    .selectFrom('rate_counters')
+    .select(['count', 'last_at as lastAt', 'locked_until as lockedUntil', 'window_start as windowStart'])
+    .where('key', '=', key)
+    .executeTakeFirst();
   if (row === undefined) return { count: 0, lastAt: 0, lockedUntil: 0 };
   const expired = row.windowStart <= now - windowMs;
   return { count: expired ? 0 : row.count, lastAt: row.lastAt, lockedUntil: row.lockedUntil };
 }
 
-export function clearCounter(db: Db, key: string): void {
-  db.prepare('DELETE FROM rate_counters WHERE key = ?').run(key);
+export async function clearCounter(db: Db, key: string): Promise<void> {
+  await db.deleteFrom('rate_counters').where('key', '=', key).execute();
 }
 
 /** Drops counters whose window and lock have both passed; no window is longer than `longestWindowMs`. */
-export function purgeCounters(db: Db, longestWindowMs: number, now: number): void {
-  db.prepare('DELETE FROM rate_counters WHERE window_start <= ? AND locked_until <= ?').run(now - longestWindowMs, now);
+export async function purgeCounters(db: Db, longestWindowMs: number, now: number): Promise<void> {
+  await db
+    .deleteFrom('rate_counters')
+    .where('window_start', '<=', now - longestWindowMs)
+    .where('locked_until', '<=', now)
+    .execute();
 }

@@ -1,7 +1,8 @@
 import { buildServer, type ServerOptions } from '../../src/app';
-import { contentVersionCounter, type ContentVersion } from '../../src/content/content-version';
+import { storedContentVersion, type ContentVersion } from '../../src/content/content-version';
 import { seedDemoContent } from '../../src/content/seed-demo-content';
-import { openDatabase, type Db } from '../../src/storage/open-database';
+import { openDatabase, type Db, type Store, type StoreSettings } from '../../src/storage/database';
+import { freshStoreSettings } from './test-store';
 
 export interface TestClock {
   (): number;
@@ -15,6 +16,7 @@ export function testClock(start = Date.UTC(2025, 4, 10, 8, 0, 0)): TestClock {
 
 export interface TestServer {
   base: string;
+  store: Store;
   db: Db;
   clock: TestClock;
   /** Lines the server wrote to its console. */
@@ -25,27 +27,31 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A seeded server on an ephemeral port of 127.0.0.1, fresh in-memory database unless a file is given. */
-export async function startTestServer(
-  options: Partial<Omit<ServerOptions, 'db' | 'clock' | 'log' | 'contentVersion'>> & { dbFile?: string } = {},
-): Promise<TestServer> {
-  const db = openDatabase(options.dbFile ?? ':memory:');
-  const clock = testClock();
-  seedDemoContent(db, clock());
+export type TestServerOptions = Partial<Omit<ServerOptions, 'store' | 'clock' | 'log'>> & {
+  /** Where the data lives; a fresh database of the run's store without it. */
+  storeSettings?: StoreSettings;
+  clock?: TestClock;
+};
+
+/** A seeded server on an ephemeral port of 127.0.0.1, on a fresh database unless one is given. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const store = await openDatabase(options.storeSettings ?? (await freshStoreSettings()));
+  const clock = options.clock ?? testClock();
+  await seedDemoContent(store.db, clock());
   const logs: string[] = [];
-  const contentVersion = contentVersionCounter();
-  const { app, stop } = await buildServer({ ...options, db, clock, contentVersion, log: (line) => logs.push(line) });
+  const { app, stop } = await buildServer({ ...options, store, clock, log: (line) => logs.push(line) });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base,
-    db,
+    store,
+    db: store.db,
     clock,
     logs,
-    contentVersion,
+    contentVersion: storedContentVersion(store.db),
     stop,
     close: async () => {
       await app.close();
-      db.close();
+      await store.close();
     },
   };
 }
