@@ -72,12 +72,25 @@ describe('against the reference server', () => {
   });
 
   it('leaves the favourites as found and writes nothing without --write', async () => {
-    const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    const before = { favorites: count('favorites'), comments: count('comments'), users: count('users') };
+    const count = async (table: 'favorites' | 'comments' | 'users') =>
+      Number(
+        (
+          await server.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const counts = async () => ({
+      favorites: await count('favorites'),
+      comments: await count('comments'),
+      users: await count('users'),
+    });
+    const before = await counts();
     const report = await checkServer({ dataUrl: server.base, ...account });
     expect(row(report, '/sendcomment').notChecked).toMatch(/--write/);
     expect(row(report, '/getcode').notChecked).toMatch(/--write/);
-    expect({ favorites: count('favorites'), comments: count('comments'), users: count('users') }).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   it('with --write sends a comment, and takes a refused SMS code for a registered phone as a fair answer', async () => {
@@ -87,9 +100,11 @@ describe('against the reference server', () => {
       { severity: 'warning', text: expect.stringContaining('refused with "error" -1') },
     ]);
     expect(report.exitCode).toBe(0);
-    const comment = server.db.prepare('SELECT content FROM comments ORDER BY rowid DESC LIMIT 1').get() as {
-      content: string;
-    };
+    const comment = await server.db
+      .selectFrom('comments')
+      .select('content')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     expect(comment.content).toBe('Brinova server check');
   });
 
