@@ -11,6 +11,7 @@ import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envel
 import { FavouritesClient } from '../../protocol/favourites-client';
 import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
+import { ReadMarks } from '../../reading/read-marks';
 import { endpointUrl } from '../../protocol/request-forms';
 
 /** What a share of this article hands to the share service. */
@@ -45,6 +46,7 @@ export class DetailPage implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly log = inject(DebugLog);
+  private readonly readMarks = inject(ReadMarks);
 
   readonly relateid = input<Id>();
   readonly cid = input<Id>();
@@ -74,6 +76,7 @@ export class DetailPage implements OnInit {
     }
     load.follow(this.news.detail(relateid), (article) => {
       this.detailInfo.set(article);
+      this.readMarks.mark(relateid);
       this.shareCard = this.shareCardOf(article);
     });
     const cid = this.cid();
