@@ -55,6 +55,7 @@ export class DetailPage implements OnInit {
   protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
+  protected readonly embedHosts = this.config.getEmbedHosts();
 
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   /** Read anew at every load; until the read completes the page holds none. */
