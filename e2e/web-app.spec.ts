@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { SERVER, expect, test } from './support';
+import { expect, test } from './support';
 
 // These tests are of the offline shell itself: its worker may run.
 test.use({ serviceWorkers: 'allow' });
