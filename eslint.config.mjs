@@ -11,11 +11,12 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  * that no policy allows.
  */
 const LAYERS = {
-  shell: ['page', 'ui', 'account', 'share', 'navigation', 'protocol', 'platform', 'formatters'],
-  page: ['ui', 'account', 'share', 'navigation', 'protocol', 'platform', 'formatters'],
-  ui: ['ui', 'navigation', 'protocol', 'platform', 'formatters'],
+  shell: ['page', 'ui', 'account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
+  page: ['ui', 'account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
   account: ['navigation', 'protocol', 'platform'],
-  share: ['protocol', 'platform'],
+  share: ['ui', 'protocol', 'platform'],
+  ui: ['ui', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
+  reading: ['platform'],
   navigation: ['protocol', 'platform'],
   protocol: ['platform'],
   platform: [],
@@ -26,7 +27,7 @@ const layerElements = [
   { type: 'shell', pattern: 'src/shell' },
   { type: 'page', pattern: 'src/pages/*', capture: ['name'] },
   { type: 'ui', pattern: 'src/ui/*', capture: ['name'] },
-  ...['account', 'share', 'navigation', 'protocol', 'platform', 'formatters'].map((type) => ({
+  ...['account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'].map((type) => ({
     type,
     pattern: `src/${type}`,
   })),

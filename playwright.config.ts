@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/app/`,
     launchOptions: { executablePath: chromium },
     trace: 'off',
+    // The offline shell's worker would fetch the server's replies itself, out of reach of
+    // the tests' routes; the tests of the web app itself allow it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

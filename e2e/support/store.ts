@@ -44,12 +44,17 @@ export function storeKeys(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(STORE_SCRIPT.read);
 }
 
-/** Opens the app with these sign-in keys already stored, as after an earlier login. */
-export async function openSignedIn(page: Page, keys: SignInKeys, path = './'): Promise<void> {
-  // The keys are written on a page that reads no key, then the app starts afresh on `path`,
-  // so no page of the app has read the store before the keys were there.
+/** Opens the app with these entries already in its store, as kept by an earlier run. */
+export async function openWithStore(page: Page, entries: Record<string, unknown>, path = './'): Promise<void> {
+  // The entries are written on a page that reads no key, then the app starts afresh on
+  // `path`, so no page of the app has read the store before the entries were there.
   await page.goto('./#/welcome');
-  await page.evaluate(STORE_SCRIPT.write, keys as Record<string, unknown>);
+  await page.evaluate(STORE_SCRIPT.write, entries);
   await page.goto('about:blank');
   await page.goto(path);
+}
+
+/** Opens the app with these sign-in keys already stored, as after an earlier login. */
+export function openSignedIn(page: Page, keys: SignInKeys, path = './'): Promise<void> {
+  return openWithStore(page, keys as Record<string, unknown>, path);
 }

@@ -149,4 +149,67 @@ describe('assembleHTML', () => {
     expect(root.querySelectorAll('p').length).toBe(Math.ceil(100_000 / paragraph.length));
     expect(hasEventHandler(root)).toBe(false);
   });
+
+  describe('frames', () => {
+    const HOSTS = ['player.video.test'];
+    const frameIn = (markup: string) => {
+      const root = document.createElement('div');
+      root.innerHTML = assembleHTML(markup, HOSTS);
+      return root;
+    };
+
+    it.each([
+      ['an https player of a listed host', '<iframe src="https://player.video.test/embed/7"></iframe>'],
+      ['a listed host written in capitals', '<iframe src="https://PLAYER.video.test/embed/7"></iframe>'],
+      [
+        'a player with its own sandbox, handlers and srcdoc',
+        '<iframe src="https://player.video.test/embed/7" sandbox="allow-top-navigation" onload="window.hit=1" srcdoc="x" allow="camera"></iframe>',
+      ],
+    ])('keeps %s as a sandboxed lazy frame with nothing of its own', (_name, markup) => {
+      const frames = frameIn(markup).querySelectorAll('iframe');
+      expect(frames.length).toBe(1);
+      const attributes = Object.fromEntries([...frames[0].attributes].map((a) => [a.name, a.value]));
+      expect(attributes).toEqual({
+        class: 'embed-video',
+        src: 'https://player.video.test/embed/7',
+        title: '视频',
+        sandbox: 'allow-scripts allow-same-origin allow-presentation',
+        loading: 'lazy',
+        allowfullscreen: '',
+        referrerpolicy: 'strict-origin-when-cross-origin',
+      });
+    });
+
+    it.each([
+      ['a host not listed', 'https://other.test/embed/7'],
+      ['a listed host over http', 'http://player.video.test/embed/7'],
+      ['a host that only ends like a listed one', 'https://evil-player.video.test.other.test/x'],
+      ['a sub-domain of a listed host', 'https://a.player.video.test/x'],
+    ])('turns %s into a 视频 link to it', (_name, address) => {
+      const root = frameIn(`<p>前</p><iframe src="${address}"></iframe><p>后</p>`);
+      expect(root.querySelector('iframe')).toBeNull();
+      const link = root.querySelector('a.embed-link');
+      expect(link?.textContent).toBe('视频');
+      expect(link?.getAttribute('href')).toBe(new URL(address).href);
+      expect(root.textContent).toBe('前视频后');
+    });
+
+    it.each([
+      ['a javascript: address', '<iframe src="javascript:window.hit=1"></iframe>'],
+      ['no address', '<iframe></iframe>'],
+      ['a srcdoc alone', '<iframe srcdoc="&lt;script&gt;parent.hit=1&lt;/script&gt;"></iframe>'],
+      ['a relative address', '<iframe src="/embed/7"></iframe>'],
+    ])('drops a frame with %s', (_name, markup) => {
+      const root = frameIn(`前${markup}后`);
+      expect(root.querySelector('iframe, a')).toBeNull();
+      expect(root.textContent).toBe('前后');
+    });
+
+    it('keeps no frame at all without listed hosts', () => {
+      const root = document.createElement('div');
+      root.innerHTML = assembleHTML('<iframe src="https://player.video.test/embed/7"></iframe>');
+      expect(root.querySelector('iframe')).toBeNull();
+      expect(root.querySelector('a.embed-link')).not.toBeNull();
+    });
+  });
 });

@@ -1,18 +1,64 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { Config } from 'dompurify';
 
 /**
  * Server markup (article and topic bodies) made safe to show: script elements, event
  * handler attributes and everything else that can run code go (script URLs, `srcdoc`,
- * script inside SVG or MathML, object, embed, base, meta, frames, forms); the editors'
+ * script inside SVG or MathML, object, embed, base, meta, forms); the editors'
  * formatting, inline styles, pictures and video elements stay.
+ *
+ * Frames: a video player on an `https` address of one of the `embedHosts` stays, as a
+ * sandboxed, lazily loaded frame; any other frame with a web address becomes a "视频"
+ * link to it, and one without goes.
  */
-const POLICY = {
-  FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'iframe', 'frame', 'frameset', 'form', 'link', 'style'],
+const POLICY: Config & { RETURN_DOM: true } = {
+  FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'frame', 'frameset', 'form', 'link', 'style'],
   FORBID_ATTR: ['srcdoc', 'formaction'],
-  ADD_TAGS: ['video', 'source'],
+  ADD_TAGS: ['video', 'source', 'iframe'],
   ADD_ATTR: ['playsinline', 'webkit-playsinline', 'controls', 'poster', 'preload'],
+  RETURN_DOM: true,
 };
 
-export function assembleHTML(markup: string): string {
-  return DOMPurify.sanitize(markup, POLICY);
+/** What an embedded player may do: run its own scripts on its own origin, go full screen. */
+const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const EMBED_LINK_TEXT = '视频';
+
+export function assembleHTML(markup: string, embedHosts: readonly string[] = []): string {
+  const body = DOMPurify.sanitize(markup, POLICY);
+  if (body === null) return '';
+  for (const frame of [...body.querySelectorAll('iframe')]) frame.replaceWith(...embedOrLink(frame, embedHosts));
+  return body.innerHTML;
+}
+
+function embedOrLink(frame: HTMLIFrameElement, embedHosts: readonly string[]): Node[] {
+  const address = webAddress(frame.getAttribute('src'));
+  if (address === undefined) return [];
+  const document = frame.ownerDocument;
+  if (address.protocol === 'https:' && embedHosts.includes(address.hostname.toLowerCase())) {
+    const player = document.createElement('iframe');
+    player.className = 'embed-video';
+    player.src = address.href;
+    player.title = EMBED_LINK_TEXT;
+    player.setAttribute('sandbox', EMBED_SANDBOX);
+    player.setAttribute('loading', 'lazy');
+    player.setAttribute('allowfullscreen', '');
+    player.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    return [player];
+  }
+  const link = document.createElement('a');
+  link.className = 'embed-link';
+  link.href = address.href;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.textContent = EMBED_LINK_TEXT;
+  return [link];
+}
+
+function webAddress(source: string | null): URL | undefined {
+  if (source === null) return undefined;
+  try {
+    const address = new URL(source.trim());
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -17,13 +17,20 @@ export interface WechatWebpageMessage {
 export const WECHAT_SCENE = { session: 0, timeline: 1 } as const;
 export type WechatScene = (typeof WECHAT_SCENE)[keyof typeof WECHAT_SCENE];
 
+/** The hand-over found no bridge at all: a plain browser without a stand-in. */
+export class NoWechatBridgeError extends Error {
+  constructor() {
+    super('no WeChat bridge in this browser');
+  }
+}
+
 interface StandInBridge {
   share(message: WechatWebpageMessage, scene: WechatScene): unknown;
 }
 
 /**
  * The hand-over to WeChat. Natively a thin adapter over the Capacitor WeChat plugin; in
- * a plain browser there is no bridge, and `share` rejects, which the caller logs. A test
+ * a plain browser there is no bridge, and `share` rejects with `NoWechatBridgeError`. A test
  * page may stand in its own bridge as `window.BrinovaWechatBridge`.
  *
  * `share` resolves once the message is handed over. What WeChat reports later (sent,
@@ -41,7 +48,7 @@ export class WechatBridge {
       return;
     }
     const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) throw new Error('no WeChat bridge in this browser');
+    if (!Capacitor.isNativePlatform()) throw new NoWechatBridgeError();
     const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
     this.ignoreOutcome(
       CapacitorWechat.share({

@@ -1,20 +1,24 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { BrowserShare, BrowserShareOutcome } from '../platform/browser-share';
 import { DebugLog } from '../platform/debug-log';
-import { WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
+import { NoWechatBridgeError, WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
+import { AppToast } from '../ui/toast/app-toast';
 import { AppShare } from './app-share';
 
 describe('AppShare', () => {
   let steps: string[];
   let handed: { message: WechatWebpageMessage; scene: WechatScene }[];
   let handOver: () => Promise<void>;
+  let browserOutcome: () => Promise<BrowserShareOutcome>;
   let share: AppShare;
 
   beforeEach(() => {
     steps = [];
     handed = [];
     handOver = async () => undefined;
+    browserOutcome = async () => 'shared';
     const bridge = {
       share: (message: WechatWebpageMessage, scene: WechatScene) => {
         handed.push({ message, scene });
@@ -34,6 +38,16 @@ describe('AppShare', () => {
         { provide: WechatBridge, useValue: bridge },
         { provide: LoadingController, useValue: loadings },
         { provide: DebugLog, useValue: { write: (line: string) => steps.push(`log ${line}`) } },
+        {
+          provide: BrowserShare,
+          useValue: {
+            share: (card: unknown) => {
+              steps.push(`browser share ${JSON.stringify(card)}`);
+              return browserOutcome();
+            },
+          },
+        },
+        { provide: AppToast, useValue: { show: (text: string) => steps.push(`toast ${text}`) } },
       ],
     });
     share = TestBed.inject(AppShare);
@@ -97,5 +111,45 @@ describe('AppShare', () => {
     await settled();
     expect(steps.filter((step) => step.startsWith('log'))).toEqual(['log WeChat share not handed over']);
     expect(steps.at(-1)).toBe('dismiss');
+  });
+
+  describe('without a WeChat bridge', () => {
+    const card = JSON.stringify({ title: '标题', url: 'https://site.test/web/display/detail/7/815' });
+
+    it.each([
+      { outcome: 'shared', after: [] },
+      { outcome: 'dismissed', after: [] },
+      { outcome: 'copied', after: ['toast 链接已复制'] },
+      { outcome: 'unavailable', after: ['log no share sheet and no clipboard in this browser'] },
+    ] as const)('hands title and link to the browser after the indicator; $outcome', async ({ outcome, after }) => {
+      handOver = () => Promise.reject(new NoWechatBridgeError());
+      browserOutcome = async () => outcome;
+      share.wxShare(1);
+      await vi.waitFor(() => expect(steps).toContain(`browser share ${card}`));
+      await vi.waitFor(() =>
+        expect(steps.slice(2)).toEqual([
+          'hand-over',
+          'log WeChat share not handed over',
+          'dismiss',
+          `browser share ${card}`,
+          ...after,
+        ]),
+      );
+    });
+
+    it('logs a clipboard that refuses, and shows no toast', async () => {
+      handOver = () => Promise.reject(new NoWechatBridgeError());
+      browserOutcome = () => Promise.reject(new Error('denied'));
+      share.wxShare(0);
+      await vi.waitFor(() => expect(steps.at(-1)).toBe('log the link could not be copied'));
+      expect(steps.some((step) => step.startsWith('toast'))).toBe(false);
+    });
+
+    it('leaves a bridge that fails otherwise at its log line', async () => {
+      handOver = () => Promise.reject(new Error('WeChat is not installed'));
+      share.wxShare(0);
+      await settled();
+      expect(steps.some((step) => step.startsWith('browser share'))).toBe(false);
+    });
   });
 });

@@ -1,7 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
+import { OfflineShell } from '../platform/offline-shell';
+import { whenIdle } from '../platform/when-idle';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
@@ -10,6 +12,11 @@ import { IdlePreload } from './idle-preload';
 import { defineLaterElements } from '../ui/ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
 import { PageOpener } from '../navigation/page-opener';
+
+export const NEW_VERSION_TEXT = '新版本可用';
+/** The offline shell fetches every file of the app: not while the first screen still loads. */
+const OFFLINE_SHELL_DELAY_MS = 5000;
+export const RELOAD_TEXT = '刷新';
 
 /**
  * The root view: the side menu of channels beside the main navigation stack, whose root
@@ -30,6 +37,8 @@ export class MyApp implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly preload = inject(IdlePreload);
   private readonly log = inject(DebugLog);
+  private readonly offlineShell = inject(OfflineShell);
+  private readonly injector = inject(Injector);
   protected readonly links = inject(LinkSegments);
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
@@ -46,6 +55,15 @@ export class MyApp implements OnInit {
     });
     defineLaterElements();
     this.preload.start();
+    setTimeout(() => {
+      void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));
+    }, OFFLINE_SHELL_DELAY_MS);
+  }
+
+  /** The toast's code is loaded only when there is something to say. */
+  private async offerNewVersion(): Promise<void> {
+    const { AppToast } = await import('../ui/toast/app-toast');
+    this.injector.get(AppToast).offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => location.reload());
   }
 
   protected openChannel(channel: ChannelRecord): void {

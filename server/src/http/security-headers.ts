@@ -5,7 +5,8 @@ import helmet from 'helmet';
  * Security headers on every reply. The policy is the one the built app runs under: its own
  * scripts only, plus the one handler the build writes into index.html to load its stylesheet
  * without blocking the first paint (`onload="this.media='all'"`, allowed by its hash); inline styles (the boot shell and Ionic's components set them); pictures, clips
- * and replies from this server or the public address; blob: and data: pictures; no framing.
+ * and replies from this server or the public address; blob: and data: pictures; players in
+ * frames from https addresses only (the app keeps those of its listed hosts); no framing of the app.
  * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
  * Helmet builds the headers once, here; its fastify wrapper builds them anew for every request,
  * which cost about 40 % of the throughput of a small reply.
@@ -28,6 +29,8 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
+        // Video players that an article embeds from the hosts the app's settings list.
+        frameSrc: ['https:'],
         frameAncestors: ["'none'"],
       },
     },

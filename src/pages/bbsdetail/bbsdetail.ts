@@ -2,6 +2,7 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { PageLoads } from '../../ui/page-load/page-load';
 import { PageOpener } from '../../navigation/page-opener';
 import { DebugLog } from '../../platform/debug-log';
+import { BrinovaConfig } from '../../protocol/brinova-config';
 import { CommentRecord, Id, SubjectRecord } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
 
@@ -20,11 +21,13 @@ export class BbsdetailPage implements OnInit {
   private readonly loads = inject(PageLoads);
   private readonly opener = inject(PageOpener);
   private readonly log = inject(DebugLog);
+  private readonly config = inject(BrinovaConfig);
 
   /** Absent when the page was opened by its link segment. */
   readonly relateid = input<Id>();
 
   protected readonly detailInfo = signal<SubjectRecord | undefined>(undefined);
+  protected readonly embedHosts = this.config.getEmbedHosts();
   /** The topic id the composer gets: the received topic's own `sid`, never the one asked for. */
   private readonly sid = signal<Id | undefined>(undefined);
   protected readonly message = signal<readonly CommentRecord[]>([]);

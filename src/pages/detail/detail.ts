@@ -11,6 +11,7 @@ import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envel
 import { FavouritesClient } from '../../protocol/favourites-client';
 import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
+import { ReadMarks } from '../../reading/read-marks';
 import { endpointUrl } from '../../protocol/request-forms';
 
 /** What a share of this article hands to the share service. */
@@ -45,6 +46,7 @@ export class DetailPage implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly log = inject(DebugLog);
+  private readonly readMarks = inject(ReadMarks);
 
   readonly relateid = input<Id>();
   readonly cid = input<Id>();
@@ -53,6 +55,7 @@ export class DetailPage implements OnInit {
   protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
+  protected readonly embedHosts = this.config.getEmbedHosts();
 
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   /** Read anew at every load; until the read completes the page holds none. */
@@ -74,6 +77,7 @@ export class DetailPage implements OnInit {
     }
     load.follow(this.news.detail(relateid), (article) => {
       this.detailInfo.set(article);
+      this.readMarks.mark(relateid);
       this.shareCard = this.shareCardOf(article);
     });
     const cid = this.cid();

@@ -1,4 +1,5 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { ReadMarks } from '../../reading/read-marks';
 import { TapTargetDirective } from '../tap-target/tap-target';
 
 /**
@@ -6,6 +7,7 @@ import { TapTargetDirective } from '../tap-target/tap-target';
  * text box to its right; without one, the text box across the full width. The title
  * wraps; whatever the page projects goes on the box's bottom line. A `tappable` row is one
  * tap target, reached by the keyboard too: Enter on it is a tap (the page listens to `click`).
+ * A row given the `articleId` of an article the reader has opened shows its title as read.
  */
 @Component({
   selector: 'app-list-row',
@@ -17,4 +19,11 @@ import { TapTargetDirective } from '../tap-target/tap-target';
 export class ListRowComponent {
   readonly picture = input('');
   readonly title = input('');
+  readonly articleId = input<string | number>();
+
+  private readonly readMarks = inject(ReadMarks);
+  protected readonly read = computed(() => {
+    const id = this.articleId();
+    return id !== undefined && this.readMarks.has(id);
+  });
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
 import { DebugLog } from '../../platform/debug-log';
 
 /** Toast durations: the server's `info` and most input checks 1500 ms, the login's checks 2000 ms. */
@@ -16,8 +17,22 @@ export class AppToast {
   private readonly log = inject(DebugLog);
 
   show(message: string, durationMs: number = TOAST_MS): void {
+    this.present({ message, duration: durationMs, position: 'middle' });
+  }
+
+  /** A toast at the bottom that stays until the reader taps its one action (or dismisses it). */
+  offer(message: string, actionText: string, action: () => void): void {
+    this.present({
+      message,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      buttons: [{ text: actionText, handler: action }],
+    });
+  }
+
+  private present(options: ToastOptions): void {
     this.toasts
-      .create({ message, duration: durationMs, position: 'middle' })
+      .create(options)
       .then((toast) => toast.present())
       .catch(() => this.log.write('a toast could not be shown'));
   }

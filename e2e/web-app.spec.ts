@@ -1,0 +1,101 @@
+import { Page, Request } from '@playwright/test';
+import { expect, test } from './support';
+
+// These tests are of the offline shell itself: its worker may run.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker controls the page and has every file of the app in its caches. */
+async function offlineShellReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker?.controller?.state ?? 'none'), { timeout: 30_000 })
+    .toBe('activated');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const state = await (await fetch('ngsw/state')).text();
+          return /Driver state: NORMAL/.test(state) && /Latest manifest hash: (?!none)/.test(state);
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test.describe('the installable web app', () => {
+  test('has a manifest that Chromium accepts for installing', async ({ page }) => {
+    await page.goto('./');
+    const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      icons: { sizes: string; purpose: string }[];
+    };
+    expect([manifest.name, manifest.display, manifest.theme_color]).toEqual(['Brinova', 'standalone', '#1e6fd9']);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'])
+      expect((await page.request.get(`assets/icons/${icon}`)).headers()['content-type']).toBe('image/png');
+
+    const devtools = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        // A test browser's context is a private one, which no browser installs from.
+        return installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+      })
+      .toEqual([]);
+  });
+
+  test('starts without a network once visited, and keeps none of the content server’s replies', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('./');
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await offlineShellReady(page);
+    await page.reload();
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+
+    const cachedOutsideTheApp = await page.evaluate(async () => {
+      const urls: string[] = [];
+      // The worker's own bookkeeping lives in caches named ...:db:...; the rest hold responses.
+      for (const name of (await caches.keys()).filter((cache) => !cache.includes(':db:')))
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls.filter((path) => !path.startsWith('/app/'));
+    });
+    expect(cachedOutsideTheApp).toEqual([]);
+
+    await context.setOffline(true);
+    // Offline, the feed's request fails: a connection error, or the worker's 504 for one.
+    const isFeed = (request: Request) => new URL(request.url()).pathname === '/index';
+    const feedAnswer = Promise.race([
+      page.waitForEvent('requestfailed', isFeed).then(() => 'failed'),
+      page.waitForEvent('response', (response) => isFeed(response.request())).then((response) => response.status()),
+    ]);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('page-home')).toBeAttached();
+    expect(await feedAnswer).not.toBe(200);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a newer build ready in the worker is announced, and 刷新 reloads the app', async ({ page }) => {
+    await page.goto('./');
+    await offlineShellReady(page);
+    // What the worker posts once it holds a newer build of the app.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'VERSION_READY' } })),
+    );
+    const prompt = page.locator('ion-toast').filter({ hasText: '新版本可用' });
+    await expect(prompt).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: '刷新' }).click();
+    await reloaded;
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,30 @@
+import { Injectable, computed, inject } from '@angular/core';
+import { DebugLog } from '../platform/debug-log';
+import { LocalStore } from '../platform/local-store';
+import { KeptRecentList } from './kept-recent-list';
+
+/** The store key of the read articles, and how many of the latest are kept. */
+export const READ_ARTICLES_KEY = 'readArticles';
+export const READ_ARTICLES_LIMIT = 500;
+
+/** The articles this reader has opened, so that every list can show their rows as read. */
+@Injectable({ providedIn: 'root' })
+export class ReadMarks {
+  private readonly list = new KeptRecentList(
+    inject(LocalStore),
+    inject(DebugLog),
+    READ_ARTICLES_KEY,
+    READ_ARTICLES_LIMIT,
+  );
+  private readonly ids = computed(() => new Set(this.list.entries()));
+
+  /** Ids are compared as text: the server may send one id as a number here and as text there. */
+  has(articleId: string | number): boolean {
+    return this.ids().has(String(articleId));
+  }
+
+  /** An article opened again counts as the newest read, so the bound drops the oldest. */
+  mark(articleId: string | number): void {
+    this.list.add(String(articleId));
+  }
+}
