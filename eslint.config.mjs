@@ -82,7 +82,7 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended],
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

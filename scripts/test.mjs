@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Every test of the repository, in the order a failure is cheapest to see: lint (with the
 // format check), the type check of the app, its tests and the server, the unit tests (jsdom,
-// then a real browser), the server's tests over HTTP, then the browser tests of whole
-// journeys against the reference server.
+// then a real browser), the server's tests over HTTP, the server check's tests, then the
+// browser tests of whole journeys against the reference server.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,6 +10,7 @@ const steps = [
   ['type check', ['npm', 'run', 'typecheck']],
   ['unit tests', ['npm', 'run', 'test:unit']],
   ['server tests', ['npm', 'run', 'test:server']],
+  ['server check tests', ['npm', 'run', 'test:tools']],
   ['browser tests', ['npm', 'run', 'test:e2e']],
 ];
 

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BrinovaConfig } from './brinova-config';
+import { readFavoriteList } from './endpoint-replies';
 import { FavoriteRecord, Id, ResultEnvelope } from './records';
-import { readFavorite } from './record-readers';
-import { listOf, member } from './reply-reader';
 import { envelopes } from './reply-stream';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
@@ -18,7 +17,7 @@ export class FavouritesClient {
   myfavorites(token: string): Observable<FavoriteRecord[] | undefined> {
     return this.call
       .send({ method: 'GET', url: endpointUrl(this.base, '/myfavorites'), token }, 'web')
-      .pipe(map((reply) => listOf(member(member(reply, 'info'), 'favorites'), readFavorite)));
+      .pipe(map(readFavoriteList));
   }
 
   delfavorite(fid: Id | undefined, token: string): Observable<ResultEnvelope> {

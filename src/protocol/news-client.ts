@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BrinovaConfig } from './brinova-config';
+import {
+  readArticle,
+  readChannelList,
+  readChannelNewsList,
+  readHomeFeed,
+  readRelatedNews,
+  readSearchResult,
+} from './endpoint-replies';
 import { ChannelNewsList, ChannelRecord, HomeFeed, Id, NewsDocument, SearchResult } from './records';
-import { readChannel, readFeedItem, readNewsDocument } from './record-readers';
-import { asRecord, listOf, member, numberOf, recordOf } from './reply-reader';
 import { readEach } from './reply-stream';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
@@ -22,26 +28,24 @@ export class NewsClient {
   channels(): Observable<ChannelRecord[] | undefined> {
     return this.call
       .send({ method: 'GET', url: endpointUrl(this.base, '/channels') }, 'web')
-      .pipe(map((reply) => listOf(member(reply, 'channels'), readChannel)));
+      .pipe(map(readChannelList));
   }
 
   newslist(channelId: Id | undefined): Observable<ChannelNewsList> {
     const url = endpointUrl(this.base, '/newslist', channelId, 1);
-    return this.call
-      .send({ method: 'GET', url }, 'both')
-      .pipe(map((reply) => ({ newslist: listOf(member(reply, 'newslist'), readNewsDocument) })));
+    return this.call.send({ method: 'GET', url }, 'both').pipe(map(readChannelNewsList));
   }
 
   /** The article; a reply that is not a record gives nothing. */
   detail(relateid: Id | undefined): Observable<NewsDocument> {
     const url = endpointUrl(this.base, '/detail', relateid);
-    return this.call.send({ method: 'GET', url }, 'web').pipe(readEach((reply) => recordOf(reply, readNewsDocument)));
+    return this.call.send({ method: 'GET', url }, 'web').pipe(readEach(readArticle));
   }
 
   /** The related articles: the reply is a bare array. */
   relateNews(relateid: Id | undefined, cid: Id | undefined): Observable<NewsDocument[] | undefined> {
     const url = endpointUrl(this.base, '/relateNews', relateid, cid);
-    return this.call.send({ method: 'GET', url }, 'web').pipe(map((reply) => listOf(reply, readNewsDocument)));
+    return this.call.send({ method: 'GET', url }, 'web').pipe(map(readRelatedNews));
   }
 
   searchNews(searchkey: string): Observable<SearchResult> {
@@ -50,23 +54,6 @@ export class NewsClient {
       url: endpointUrl(this.base, '/searchNews'),
       fields: { searchkey, page: 1 },
     } as const;
-    return this.call.send(request, 'both').pipe(
-      map((reply) => ({
-        total: numberOf(member(reply, 'total')),
-        searchResult: listOf(member(reply, 'searchResult'), readNewsDocument),
-      })),
-    );
+    return this.call.send(request, 'both').pipe(map(readSearchResult));
   }
-}
-
-function readHomeFeed(reply: unknown): HomeFeed {
-  const feed = asRecord(reply);
-  return {
-    jiaodiantu: listOf(feed?.['jiaodiantu'], readFeedItem),
-    xinwenliebiao: listOf(feed?.['xinwenliebiao'], readFeedItem),
-    Qingmingyaji: listOf(feed?.['Qingmingyaji'], readFeedItem),
-    xinruisheng: listOf(feed?.['xinruisheng'], readFeedItem),
-    shenduhui: listOf(feed?.['shenduhui'], readFeedItem),
-    Qinghuati: recordOf(feed?.['Qinghuati'], readFeedItem),
-  };
 }

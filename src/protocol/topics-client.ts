@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BrinovaConfig } from './brinova-config';
+import { readSubjectDetail, readSubjectList } from './endpoint-replies';
 import { Id, ResultEnvelope, SubjectDetail, SubjectRecord } from './records';
-import { readComment, readSubject } from './record-readers';
-import { listOf, member, recordOf } from './reply-reader';
 import { envelopes } from './reply-stream';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
@@ -17,17 +16,14 @@ export class TopicsClient {
   subjectList(): Observable<SubjectRecord[] | undefined> {
     return this.call
       .send({ method: 'GET', url: endpointUrl(this.base, '/subjectList') }, 'web')
-      .pipe(map((reply) => listOf(member(reply, 'subjects'), readSubject)));
+      .pipe(map(readSubjectList));
   }
 
-  /** One topic; its comments sit one level down, in `comments.comments`. */
+  /** One topic with its comments. */
   subject(relateid: Id | undefined): Observable<SubjectDetail> {
-    return this.call.send({ method: 'GET', url: endpointUrl(this.base, '/subject', relateid) }, 'web').pipe(
-      map((reply) => ({
-        subject: recordOf(member(reply, 'subject'), readSubject),
-        comments: listOf(member(member(reply, 'comments'), 'comments'), readComment),
-      })),
-    );
+    return this.call
+      .send({ method: 'GET', url: endpointUrl(this.base, '/subject', relateid) }, 'web')
+      .pipe(map(readSubjectDetail));
   }
 
   sendcomment(sid: Id, comment: string, token: string): Observable<ResultEnvelope> {

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BrinovaConfig } from './brinova-config';
+import { readVideoList } from './endpoint-replies';
 import { VideoItem } from './records';
-import { readVideo } from './record-readers';
-import { listOf, member } from './reply-reader';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
 
@@ -14,8 +13,6 @@ export class VideosClient {
 
   /** The video list, through both clients; no list when a reply holds none. */
   videos(): Observable<VideoItem[] | undefined> {
-    return this.call
-      .send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both')
-      .pipe(map((reply) => listOf(member(reply, 'vlist'), readVideo)));
+    return this.call.send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both').pipe(map(readVideoList));
   }
 }
