@@ -243,7 +243,7 @@ test.describe('script in server texts', () => {
             fid: 1,
             newsid: DEMO.article.id,
             DOCCHANNEL: DEMO.article.channel,
-            title: P('favorite.title'),
+            title: P('favourite.title'),
             coverimg: scriptAddress('coverimg'),
           },
         ],
@@ -254,7 +254,7 @@ test.describe('script in server texts', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('page-about ion-item', { hasText: '我的收藏' }).click();
     await expect(page.locator('page-fav .fav-row')).toHaveCount(1);
-    await expectLiteral(page.locator('page-fav .fav-row .title'), P('favorite.title'));
+    await expectLiteral(page.locator('page-fav .fav-row .title'), P('favourite.title'));
     await page.locator('page-fav .delete').click();
     await expectEveryToastLiteral(page, 'delfavorite.info');
   });

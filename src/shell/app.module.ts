@@ -26,6 +26,7 @@ import { TabsElement } from '../ui/ionic/ionic-elements';
 import { provideIonic } from '../ui/ionic/provide-ionic';
 import { CarouselModule } from '../ui/carousel/carousel.module';
 import { ListRowModule } from '../ui/list-row/list-row.module';
+import { PictureEntryModule } from '../ui/picture-entry/picture-entry.module';
 import { PAGE_TABLE_PROVIDER } from './page-table';
 import { NavHostComponent } from '../navigation/nav-host';
 import { PageHeaderModule } from '../ui/page-header/page-header.module';
@@ -44,6 +45,7 @@ import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
     PipesModule,
     PageHeaderModule,
     ListRowModule,
+    PictureEntryModule,
     CarouselModule,
     NavHostComponent,
     PageRefresherComponent,

@@ -5,13 +5,14 @@ import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
+import { PictureEntryModule } from '../../ui/picture-entry/picture-entry.module';
 import { BbsPage } from './bbs';
 
 addIcons({ arrowDownOutline });
 
 @NgModule({
   declarations: [BbsPage],
-  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, IonContent],
+  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, PictureEntryModule, IonContent],
 })
 export class BbsPageModule {
   static readonly page = BbsPage;

@@ -10,13 +10,14 @@ register();
 
 /**
  * The element draws its page dots inside its shadow root, where page styles cannot
- * reach and the core element brings no dot styles of its own.
+ * reach and the core element brings no dot styles of its own; the app's colours, being
+ * custom properties, reach it all the same.
  */
 const PAGE_DOT_STYLES = `
 .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 8px; z-index: 10; text-align: center; line-height: 0; }
 .swiper-pagination-bullet { display: inline-block; width: 7px; height: 7px; margin: 0 4px; border-radius: 50%;
-  background: #ffffff; opacity: 0.55; }
-.swiper-pagination-bullet-active { opacity: 1; background: var(--swiper-pagination-color, #1e6fd9); }
+  background: var(--app-page-dot); opacity: 0.55; }
+.swiper-pagination-bullet-active { opacity: 1; background: var(--swiper-pagination-color, var(--app-brand)); }
 .swiper-pagination-lock { display: none; }
 `;
 

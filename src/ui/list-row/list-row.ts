@@ -1,4 +1,5 @@
-import { Component, ElementRef, booleanAttribute, inject, input } from '@angular/core';
+import { Component, input } from '@angular/core';
+import { TapTargetDirective } from '../tap-target/tap-target';
 
 /**
  * A list row: with a picture address, the picture as a thumbnail at the left and the
@@ -11,20 +12,9 @@ import { Component, ElementRef, booleanAttribute, inject, input } from '@angular
   templateUrl: './list-row.html',
   styleUrl: './list-row.scss',
   standalone: false,
-  host: {
-    '[attr.role]': "tappable() ? 'button' : null",
-    '[attr.tabindex]': 'tappable() ? 0 : null',
-    '(keyup.enter)': 'tappable() && tap()',
-  },
+  hostDirectives: [{ directive: TapTargetDirective, inputs: ['tappable'] }],
 })
 export class ListRowComponent {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   readonly picture = input('');
   readonly title = input('');
-  readonly tappable = input(false, { transform: booleanAttribute });
-
-  protected tap(): void {
-    this.host.nativeElement.click();
-  }
 }

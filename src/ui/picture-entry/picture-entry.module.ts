@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { PictureEntryComponent } from './picture-entry';
+
+@NgModule({
+  declarations: [PictureEntryComponent],
+  exports: [PictureEntryComponent],
+})
+export class PictureEntryModule {}

@@ -1,0 +1,23 @@
+import { Component, booleanAttribute, input } from '@angular/core';
+import { TapTargetDirective } from '../tap-target/tap-target';
+
+/**
+ * An entry of a column or a recommendation: its picture across the full width (none when it
+ * has no address), then whatever the page projects, its title. The page sets the picture's
+ * height and corner radius with `--entry-picture-height` and `--entry-picture-radius`;
+ * `width` and `height` are the picture's own size, reserving its box before it loads.
+ */
+@Component({
+  selector: 'app-picture-entry',
+  templateUrl: './picture-entry.html',
+  styleUrl: './picture-entry.scss',
+  standalone: false,
+  hostDirectives: [{ directive: TapTargetDirective, inputs: ['tappable'] }],
+})
+export class PictureEntryComponent {
+  readonly picture = input('');
+  readonly width = input.required<number>();
+  readonly height = input.required<number>();
+  /** Off for a picture at the top of its page, which shows at once. */
+  readonly lazy = input(true, { transform: booleanAttribute });
+}
