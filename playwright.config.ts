@@ -20,7 +20,17 @@ export default defineConfig({
     launchOptions: { executablePath: chromium },
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The phone's zone is set here, not taken from the machine: far east of UTC for every
+  // test, and west of it for the tests that show dates, so that a time read in the wrong
+  // zone fails on either side.
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium', timezoneId: 'Asia/Shanghai' } },
+    {
+      name: 'phone-west',
+      testMatch: ['news-pagelist.spec.ts', 'news-search.spec.ts'],
+      use: { browserName: 'chromium', timezoneId: 'America/Sao_Paulo' },
+    },
+  ],
   webServer: {
     command: `npx tsx server/src/main.ts --app ${appDir}`,
     url: `http://127.0.0.1:${port}/channels`,

@@ -49,11 +49,21 @@ export async function openFeed(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page, content = page.locator('ion-content:visible').first()): Promise<void> {
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
+  await dragDown(page, box.x + box.width / 2, box.y + 40);
+}
+
+/**
+ * A finger pulling down from (x, y) far enough for one refresh. The control starts its
+ * refresh as soon as the pull passes its limit (120 px) and takes a new pull 600 ms after
+ * that refresh has completed; on a busy machine further small steps of the same drag can
+ * arrive later than that and start a second refresh. So the drag crosses the limit in one
+ * last step and lets go right after it.
+ */
+export async function dragDown(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + 160, { steps: 10 });
-  await page.mouse.move(x, box.y + 360, { steps: 10 });
+  await page.mouse.move(x, y + 100, { steps: 10 });
+  await page.mouse.move(x, y + 300);
   await page.mouse.up();
 }
 
