@@ -140,6 +140,18 @@ test.describe('login from the 我的 tab', () => {
     await expect(page.getByText('立即登录', { exact: true })).toBeVisible();
   });
 
+  test('selecting the tab again tests the sign-in again', async ({ page }) => {
+    const answers = countAnswers(page, '/checkToken');
+    await page.goto('./');
+    await openMine(page);
+    await expect.poll(answers).toBe(4);
+
+    await page.locator('ion-tab-button', { hasText: '资讯' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMine(page);
+    await expect.poll(answers).toBe(6);
+  });
+
   test('a success answer that comes after the login closed closes nothing opened since', async ({ page, request }) => {
     const user = await registerUser(request, '迟到的答复');
     const { release, released } = heldBack();
