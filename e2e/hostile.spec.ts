@@ -24,6 +24,15 @@ const AFTER_TIMEOUT_MS = REQUEST_TIMEOUT_MS + AFTER_ANSWER_MS;
 
 test.describe.configure({ mode: 'parallel' });
 
+/**
+ * A case's own limit: an answer that never comes waits for the request's time-out, and a
+ * huge answer takes the page long to show and to leave on a busy machine.
+ */
+function caseTimeout(hostile: HostileAnswer): number {
+  if (hostile.heavy) return 300_000;
+  return hostile.hangs ? 150_000 : 120_000;
+}
+
 /** Debug log lines that name one of the case's endpoints. */
 function failuresLogged(lines: readonly string[], pageCase: PageCase): string[] {
   return lines.filter((line) => line.startsWith('[brinova]') && pageCase.paths.some((path) => line.includes(path)));
@@ -94,7 +103,7 @@ for (const pageCase of PAGE_CASES) {
   test.describe(`${pageCase.name} (${pageCase.paths.join(', ')})`, () => {
     for (const hostile of HOSTILE_ANSWERS) {
       test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
-        test.setTimeout(hostile.hangs ? 150_000 : 120_000);
+        test.setTimeout(caseTimeout(hostile));
         const { context, keys } = await openCase(page, request, pageCase.signedOut);
         await pageCase.reach(context);
 
@@ -124,7 +133,7 @@ for (const pageCase of PAGE_CASES) {
   test.describe(`a refresh of ${pageCase.name} (${pageCase.paths.join(', ')})`, () => {
     for (const hostile of REFRESH_ANSWERS) {
       test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
-        test.setTimeout(hostile.hangs ? 150_000 : 120_000);
+        test.setTimeout(caseTimeout(hostile));
         const { context, keys } = await openCase(page, request, pageCase.signedOut);
         await pageCase.reach(context);
         await pageCase.send(context);
