@@ -23,7 +23,17 @@ export default defineConfig({
     // the tests' routes; the tests of the web app itself allow it.
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The phone's zone is set here, not taken from the machine: far east of UTC for every
+  // test, and west of it for the tests that show dates, so that a time read in the wrong
+  // zone fails on either side.
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium', timezoneId: 'Asia/Shanghai' } },
+    {
+      name: 'phone-west',
+      testMatch: ['news-pagelist.spec.ts', 'news-search.spec.ts'],
+      use: { browserName: 'chromium', timezoneId: 'America/Sao_Paulo' },
+    },
+  ],
   webServer: {
     command: `npx tsx server/src/main.ts --app ${appDir}`,
     url: `http://127.0.0.1:${port}/channels`,

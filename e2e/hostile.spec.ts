@@ -13,12 +13,25 @@ import {
 
 /** `REQUEST_TIMEOUT_MS` of src/protocol/transport.ts: both clients give up on a request after this. */
 const REQUEST_TIMEOUT_MS = 15_000;
-/** After an answer, the page is uncovered within this. */
-const AFTER_ANSWER_MS = 5_000;
+/**
+ * After an answer, the page is uncovered within this. What is asserted is that the overlay
+ * ends, not how fast: a 5,000-entry list or a 100,000-character text takes seconds to show
+ * on a busy machine, so the bound is generous, and a page that never uncovers still fails.
+ */
+const AFTER_ANSWER_MS = 30_000;
 /** An answer that never comes: the time-out ends the request, and the page is uncovered this much later at the latest. */
 const AFTER_TIMEOUT_MS = REQUEST_TIMEOUT_MS + AFTER_ANSWER_MS;
 
 test.describe.configure({ mode: 'parallel' });
+
+/**
+ * A case's own limit: an answer that never comes waits for the request's time-out, and a
+ * huge answer takes the page long to show and to leave on a busy machine.
+ */
+function caseTimeout(hostile: HostileAnswer): number {
+  if (hostile.heavy) return 300_000;
+  return hostile.hangs ? 150_000 : 120_000;
+}
 
 /** Debug log lines that name one of the case's endpoints. */
 function failuresLogged(lines: readonly string[], pageCase: PageCase): string[] {
@@ -90,7 +103,7 @@ for (const pageCase of PAGE_CASES) {
   test.describe(`${pageCase.name} (${pageCase.paths.join(', ')})`, () => {
     for (const hostile of HOSTILE_ANSWERS) {
       test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
-        test.setTimeout(hostile.hangs ? 90_000 : 60_000);
+        test.setTimeout(caseTimeout(hostile));
         const { context, keys } = await openCase(page, request, pageCase.signedOut);
         await pageCase.reach(context);
 
@@ -120,7 +133,7 @@ for (const pageCase of PAGE_CASES) {
   test.describe(`a refresh of ${pageCase.name} (${pageCase.paths.join(', ')})`, () => {
     for (const hostile of REFRESH_ANSWERS) {
       test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
-        test.setTimeout(hostile.hangs ? 90_000 : 60_000);
+        test.setTimeout(caseTimeout(hostile));
         const { context, keys } = await openCase(page, request, pageCase.signedOut);
         await pageCase.reach(context);
         await pageCase.send(context);

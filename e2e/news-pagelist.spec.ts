@@ -65,6 +65,26 @@ test.describe('the channel article list', () => {
       .toContain(`/relateNews/9001/${doc.DOCCHANNEL}`);
   });
 
+  test('shows a time written with its offset in the zone of the phone', async ({ page }, testInfo) => {
+    // 18:30 UTC: already the next morning in Shanghai, still the afternoon in São Paulo.
+    const shown: Record<string, string> = {
+      'Asia/Shanghai': '2024/05/10 02:30:00',
+      'America/Sao_Paulo': '2024/05/09 15:30:00',
+    };
+    const zone = String(testInfo.project.use.timezoneId);
+    expect(Object.keys(shown), 'the zone the project sets').toContain(zone);
+
+    const [doc] = await serverList(page, 24);
+    const list = [
+      { ...doc, DOCPUBTIME: '2024-05-09T18:30:00Z' },
+      { ...doc, DOCID: 9002, DOCPUBTIME: '2024-05-09 18:30:00' },
+    ];
+    await newslistRoute(page, (route) => route.fulfill({ json: { channel: {}, newslist: list } }));
+    await openChannel24(page);
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(zone);
+    await expect(rows(page).locator('.foot')).toHaveText([shown[zone], '2024/05/09 18:30:00']);
+  });
+
   const oneFails: { name: string; answer: (route: Route, n: number) => Promise<void> }[] = [
     {
       name: 'the first client',

@@ -85,11 +85,13 @@ test.describe('the search page', () => {
       if (new URLSearchParams(route.request().postData() ?? '').get('searchkey') === '青澜') await released;
       await route.continue();
     });
+    // Only the earlier keyword's answers: the newer search's second answer may still be on its way.
+    const lateAnswers = countAnswers(page, '/searchNews', (request) => formOf(request)['searchkey'] === '青澜');
     await openSearch(page);
     await search(page, '青澜');
     await search(page, 'zzqq-无此内容');
     await expect(message(page)).toHaveText(NOTHING);
-    const lateAnswers = countAnswers(page, '/searchNews');
+    expect(lateAnswers()).toBe(0);
     release();
     // Both clients sent the earlier keyword; both of its answers have come once the app settles.
     await expect.poll(lateAnswers).toBe(2);

@@ -1,5 +1,15 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, appSettled, expect, heldBack, loadingOverlay, middleToast, recordRequests, test } from './support';
+import {
+  SERVER,
+  appSettled,
+  dragDown,
+  expect,
+  heldBack,
+  loadingOverlay,
+  middleToast,
+  recordRequests,
+  test,
+} from './support';
 
 interface DemoVideo {
   vid: number;
@@ -40,11 +50,7 @@ async function pullDown(page: Page): Promise<void> {
   const top = await entries(page).first().locator('.title').boundingBox();
   const x = (top?.x ?? 0) + 20;
   const y = (top?.y ?? 0) + 5;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 10 });
-  await page.mouse.move(x, y + 280, { steps: 10 });
-  await page.mouse.up();
+  await dragDown(page, x, y);
 }
 
 function mediaState(page: Page, index: number) {

@@ -45,15 +45,50 @@ export async function openFeed(page: Page): Promise<void> {
   await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
-/** Pulls the page's content down with the finger (a mouse drag) and lets go, as to refresh it. */
+/**
+ * Pulls the page's content down with the finger (a mouse drag) and lets go, as to refresh
+ * it, and waits until the control has started a refresh. A pushed page takes the gesture
+ * only once it has slid fully in, and the control only once it has closed after its
+ * previous refresh and has set up its gesture, which a busy machine may not have done yet:
+ * a pull that started nothing is pulled again, as a user would.
+ */
 export async function pullToRefresh(page: Page, content = page.locator('ion-content:visible').first()): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
+  await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
+  await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expect(async () => {
+    const before = await refreshesStarted(page);
+    const box = await content.boundingBox();
+    if (!box) throw new Error('no content to pull');
+    await dragDown(page, box.x + box.width / 2, box.y + 40);
+    await expect.poll(() => refreshesStarted(page), { timeout: 10_000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 30_000 });
+}
+
+/** How many refreshes the pull-to-refresh controls of the page have started so far. */
+function refreshesStarted(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { refreshesStarted?: { count: number } };
+    if (!counted.refreshesStarted) {
+      const tally = { count: 0 };
+      counted.refreshesStarted = tally;
+      document.addEventListener('ionRefresh', () => (tally.count += 1), true);
+    }
+    return counted.refreshesStarted.count;
+  });
+}
+
+/**
+ * A finger pulling down from (x, y) far enough for one refresh. The control starts its
+ * refresh as soon as the pull passes its limit (120 px) and takes a new pull 600 ms after
+ * that refresh has completed; on a busy machine further small steps of the same drag can
+ * arrive later than that and start a second refresh. So the drag crosses the limit in one
+ * last step and lets go right after it.
+ */
+export async function dragDown(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + 160, { steps: 10 });
-  await page.mouse.move(x, box.y + 360, { steps: 10 });
+  await page.mouse.move(x, y + 100, { steps: 10 });
+  await page.mouse.move(x, y + 300);
   await page.mouse.up();
 }
 

@@ -11,11 +11,15 @@ export function recordRequests(page: Page, pathPrefix: string): Request[] {
   return seen;
 }
 
-/** How many answers to `path` have reached the page so far. */
-export function countAnswers(page: Page, path: string): () => number {
+/** How many answers to `path` (to the requests that `which` picks) have reached the page so far. */
+export function countAnswers(
+  page: Page,
+  path: string,
+  which: (request: Request) => boolean = () => true,
+): () => number {
   let answers = 0;
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname === path) answers += 1;
+    if (new URL(response.url()).pathname === path && which(response.request())) answers += 1;
   });
   return () => answers;
 }

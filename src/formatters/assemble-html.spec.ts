@@ -143,12 +143,20 @@ describe('assembleHTML', () => {
     expect(root.querySelector('img')?.getAttribute('src')).toBe('a.jpg');
   });
 
-  it('cleans a 100,000-character body whole', () => {
-    const paragraph = '<p style="color: #333;">正文正文正文<img src="x.jpg" onerror="window.hit = 1"></p>';
-    const root = cleaned(paragraph.repeat(Math.ceil(100_000 / paragraph.length)));
-    expect(root.querySelectorAll('p').length).toBe(Math.ceil(100_000 / paragraph.length));
-    expect(hasEventHandler(root)).toBe(false);
-  });
+  // Some 3 s on an idle machine and several times that on a busy one: a limit of its own,
+  // well above both, so that only a cleaner that hangs fails it.
+  const HEAVY_CASE_MS = 120_000;
+
+  it(
+    'cleans a 100,000-character body whole',
+    () => {
+      const paragraph = '<p style="color: #333;">正文正文正文<img src="x.jpg" onerror="window.hit = 1"></p>';
+      const root = cleaned(paragraph.repeat(Math.ceil(100_000 / paragraph.length)));
+      expect(root.querySelectorAll('p').length).toBe(Math.ceil(100_000 / paragraph.length));
+      expect(hasEventHandler(root)).toBe(false);
+    },
+    HEAVY_CASE_MS,
+  );
 
   describe('frames', () => {
     const HOSTS = ['player.video.test'];

@@ -12,6 +12,8 @@ export interface HostileAnswer {
   readonly hangs?: boolean;
   /** Every transport counts it as a failed request, which the debug log must name. */
   readonly fails?: boolean;
+  /** So large that the page takes many seconds to show it on a busy machine. */
+  readonly heavy?: boolean;
 }
 
 export type { Json };
@@ -84,10 +86,12 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   },
   {
     name: 'lists of 5,000 entries',
+    heavy: true,
     answer: async (route) => fulfilJson(route, hugeLists(await realReply(route), 5000)),
   },
   {
     name: 'texts of 100,000 characters',
+    heavy: true,
     answer: async (route) => fulfilJson(route, hugeTexts(await realReply(route))),
   },
   { name: 'an answer that never comes', answer: () => new Promise<void>(() => undefined), hangs: true, fails: true },

@@ -78,15 +78,9 @@ export async function showsContent(page: Page, { selector, text }: LoadedPage): 
   await expect(shown(page, selector).getByText(text, { exact: true }).first()).toBeVisible();
 }
 
-/**
- * Pulls the page down. A pushed page takes the gesture only once it has slid fully in, and
- * the control only once it has closed after its previous refresh.
- */
+/** Pulls the page down, once it can take the pull (see `pullToRefresh`). */
 export async function pullDown(page: Page, { selector }: LoadedPage): Promise<void> {
-  const content = shown(page, selector).locator('ion-content');
-  await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
-  await expect(shown(page, selector).locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await pullToRefresh(page, content);
+  await pullToRefresh(page, shown(page, selector).locator('ion-content'));
 }
 
 /** The pull-to-refresh control of the page has been told the refresh is over. */

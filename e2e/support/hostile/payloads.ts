@@ -54,14 +54,20 @@ export async function expectTrapUntouched(page: Page, appUrl: string): Promise<v
 
 /** The element shows the payload as its text, character for character. */
 export async function expectLiteral(element: Locator, text: string): Promise<void> {
-  await expect(element).toBeAttached();
-  expect(await element.evaluate((node) => node.textContent?.trim())).toBe(text);
+  // Polled, not read once: the element may show an earlier text (a placeholder, the
+  // signed-out label) until its answer has arrived.
+  await expect.poll(() => textOf(element)).toBe(text);
 }
 
 /** Like `expectLiteral`, for an element that shows the text among others. */
 export async function expectLiteralWithin(element: Locator, text: string): Promise<void> {
-  await expect(element).toBeAttached();
-  expect(await element.evaluate((node) => node.textContent)).toContain(text);
+  await expect.poll(() => textOf(element)).toContain(text);
+}
+
+/** The raw text of the element (not the whitespace-folded text of `toHaveText`), once it is there. */
+async function textOf(element: Locator): Promise<string | undefined> {
+  if ((await element.count()) === 0) return undefined;
+  return element.evaluate((node) => node.textContent?.trim());
 }
 
 /**
