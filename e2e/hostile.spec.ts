@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SignInKeys, expect, loadingOverlay, storeKeys } from './support';
+import { SignInKeys, expect, loadingOverlay, signInKeys } from './support';
 import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
 import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './support/hostile/pages';
 import { RoutedEndpoints, routeEndpoints } from './support/hostile/routing';
@@ -80,7 +80,7 @@ async function expectKeysKeptAndNothingLeaked({
   loginTokens,
 }: Outcome) {
   await expect(loadingOverlay(page)).toHaveCount(0);
-  const kept = await storeKeys(page);
+  const kept: Record<string, unknown> = await signInKeys(page);
   if (pageCase.signedOut && kept['token'] !== keys.token) {
     // A hostile answer the login took as a sign-in: all three keys are that answer's.
     expect(loginTokens).toContainEqual(kept['token']);

@@ -44,6 +44,14 @@ export function storeKeys(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(STORE_SCRIPT.read);
 }
 
+const SIGN_IN_KEYS = ['token', 'uid', 'name'];
+
+/** The sign-in keys the app's store holds now, without its other entries (read marks, search history). */
+export async function signInKeys(page: Page): Promise<SignInKeys> {
+  const stored = await storeKeys(page);
+  return Object.fromEntries(Object.entries(stored).filter(([key]) => SIGN_IN_KEYS.includes(key)));
+}
+
 /** Opens the app with these entries already in its store, as kept by an earlier run. */
 export async function openWithStore(page: Page, entries: Record<string, unknown>, path = './'): Promise<void> {
   // The entries are written on a page that reads no key, then the app starts afresh on
