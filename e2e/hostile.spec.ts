@@ -80,7 +80,7 @@ async function expectKeysKeptAndNothingLeaked({
   loginTokens,
 }: Outcome) {
   await expect(loadingOverlay(page)).toHaveCount(0);
-  const kept: Record<string, unknown> = await signInKeys(page);
+  const kept = (await signInKeys(page)) as Record<string, unknown>;
   if (pageCase.signedOut && kept['token'] !== keys.token) {
     // A hostile answer the login took as a sign-in: all three keys are that answer's.
     expect(loginTokens).toContainEqual(kept['token']);
