@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
@@ -10,6 +10,11 @@ import { IdlePreload } from './idle-preload';
 import { defineLaterElements } from '../ui/ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
 import { PageOpener } from '../navigation/page-opener';
+import { AppBack } from '../navigation/app-back';
+import { BackFrame } from '../navigation/back-frame';
+import { BackHistory } from '../navigation/back-history';
+import { TabsPage } from './tabs/tabs';
+import { AppToast, NETWORK_TOAST, TOAST_MS } from '../ui/toast/app-toast';
 
 /**
  * The root view: the side menu of channels beside the main navigation stack, whose root
@@ -21,7 +26,12 @@ import { PageOpener } from '../navigation/page-opener';
   styleUrl: './app.scss',
   standalone: false,
 })
-export class MyApp implements OnInit {
+export class MyApp implements OnInit, BackFrame {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly back = inject(AppBack);
+  private readonly backHistory = inject(BackHistory);
+  private readonly tabs = viewChild(TabsPage);
+  private readonly toast = inject(AppToast);
   private readonly news = inject(NewsClient);
   private readonly platform = inject(Platform);
   private readonly systemBars = inject(SystemBars);
@@ -46,6 +56,40 @@ export class MyApp implements OnInit {
     });
     defineLaterElements();
     this.preload.start();
+    this.opener.unavailable.subscribe(() => this.toast.show(NETWORK_TOAST, TOAST_MS));
+    this.back.start(this);
+    this.backHistory.start();
+  }
+
+  frontStack(): HTMLIonNavElement | undefined {
+    if (this.linkSegment()) {
+      return (
+        this.host.nativeElement.querySelector<HTMLIonNavElement>('#main-content > app-nav-host > ion-nav') ?? undefined
+      );
+    }
+    const tabs = this.tabs();
+    return tabs?.stackOf(tabs.selectedIndex());
+  }
+
+  firstTabStack(): HTMLIonNavElement | undefined {
+    return this.tabs()?.stackOf(0);
+  }
+
+  linkSegment(): boolean {
+    return this.links.page() !== undefined;
+  }
+
+  selectedTab(): number {
+    return this.tabs()?.selectedIndex() ?? 0;
+  }
+
+  selectFirstTab(): void {
+    this.tabs()?.select(0);
+  }
+
+  showTabs(): void {
+    this.links.leave();
+    this.backHistory.sync();
   }
 
   protected openChannel(channel: ChannelRecord): void {
