@@ -59,8 +59,8 @@ function presentModal(pages: number, did: string[]): void {
   Object.assign(nav, fakeStack(pages, 'modal', did));
   modal.append(nav);
   Object.assign(modal, { dismiss: async () => void did.push('dismiss the modal') });
+  modal.classList.add('show-modal');
   document.body.append(modal);
-  modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
 }
 
 function presentActionSheet(did: string[]): void {

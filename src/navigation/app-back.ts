@@ -18,23 +18,16 @@ export class AppBack {
   private readonly overlays = inject(PageOverlays);
   private readonly hardware = inject(HardwareBack);
   private frame?: BackFrame;
-  /** Presented modals, the topmost last. */
-  private readonly modals: HTMLIonModalElement[] = [];
 
-  /** Follows the modals as they come and go; the shell calls this once, at start. */
+  /** Follows Android's back button; the shell calls this once, at start. */
   start(frame: BackFrame): void {
     this.frame = frame;
     void this.hardware.listen(() => void this.press());
-    document.addEventListener('ionModalDidPresent', (event) => this.modals.push(event.target as HTMLIonModalElement));
-    document.addEventListener('ionModalWillDismiss', (event) => {
-      const index = this.modals.indexOf(event.target as HTMLIonModalElement);
-      if (index >= 0) this.modals.splice(index, 1);
-    });
   }
 
   async state(): Promise<BackState> {
     const frame = this.frame;
-    const modal = this.modals.at(-1);
+    const modal = topModal();
     return {
       actionSheets: document.querySelectorAll(OPEN_ACTION_SHEETS).length,
       modalPages: modal ? Math.max(await pagesIn(modal.querySelector('ion-nav')), 1) : 0,
@@ -60,10 +53,10 @@ export class AppBack {
         await [...document.querySelectorAll<HTMLIonActionSheetElement>(OPEN_ACTION_SHEETS)].at(-1)?.dismiss();
         return;
       case 'pop-modal-page':
-        await this.modals.at(-1)?.querySelector('ion-nav')?.pop();
+        await topModal()?.querySelector('ion-nav')?.pop();
         return;
       case 'close-modal':
-        await this.modals.at(-1)?.dismiss();
+        await topModal()?.dismiss();
         return;
       case 'close-menu':
         await this.menu.close();
@@ -84,6 +77,11 @@ export class AppBack {
         await this.hardware.minimize();
     }
   }
+}
+
+/** The modal presented last: Ionic marks presented modals, and adds each after the others. */
+function topModal(): HTMLIonModalElement | undefined {
+  return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.show-modal')].at(-1);
 }
 
 /** The pages of a stack, its root included; none without a stack. */

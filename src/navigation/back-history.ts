@@ -38,7 +38,8 @@ export class BackHistory {
 
   start(): void {
     addEventListener('popstate', (event: PopStateEvent) => this.popped(depthOf(event.state)));
-    for (const name of CHANGES) document.addEventListener(name, () => this.sync());
+    // Some of them do not bubble (a stack's change): caught on the way down.
+    for (const name of CHANGES) document.addEventListener(name, () => this.sync(), true);
     this.overlays.changed.subscribe(() => this.sync());
     this.sync();
   }

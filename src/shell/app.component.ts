@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
@@ -14,7 +14,7 @@ import { AppBack } from '../navigation/app-back';
 import { BackFrame } from '../navigation/back-frame';
 import { BackHistory } from '../navigation/back-history';
 import { TabsPage } from './tabs/tabs';
-import { AppToast, NETWORK_TOAST, TOAST_MS } from '../ui/toast/app-toast';
+import { whenIdle } from '../platform/when-idle';
 
 /**
  * The root view: the side menu of channels beside the main navigation stack, whose root
@@ -31,7 +31,9 @@ export class MyApp implements OnInit, BackFrame {
   private readonly back = inject(AppBack);
   private readonly backHistory = inject(BackHistory);
   private readonly tabs = viewChild(TabsPage);
-  private readonly toast = inject(AppToast);
+  private readonly injector = inject(Injector);
+  /** The toast's code, fetched once the first screen is idle, so that it is there when the network is not. */
+  private toasts?: Promise<typeof import('../ui/toast/app-toast')>;
   private readonly news = inject(NewsClient);
   private readonly platform = inject(Platform);
   private readonly systemBars = inject(SystemBars);
@@ -56,9 +58,25 @@ export class MyApp implements OnInit, BackFrame {
     });
     defineLaterElements();
     this.preload.start();
-    this.opener.unavailable.subscribe(() => this.toast.show(NETWORK_TOAST, TOAST_MS));
+    void this.toastCode();
+    this.opener.unavailable.subscribe(() => void this.showNetworkToast());
     this.back.start(this);
     this.backHistory.start();
+  }
+
+  private toastCode(): Promise<typeof import('../ui/toast/app-toast')> {
+    this.toasts ??= whenIdle().then(() => import('../ui/toast/app-toast'));
+    this.toasts.catch(() => (this.toasts = undefined));
+    return this.toasts;
+  }
+
+  private async showNetworkToast(): Promise<void> {
+    try {
+      const { AppToast, NETWORK_TOAST, TOAST_MS } = await this.toastCode();
+      this.injector.get(AppToast).show(NETWORK_TOAST, TOAST_MS);
+    } catch {
+      this.log.write('the toast could not be fetched');
+    }
   }
 
   frontStack(): HTMLIonNavElement | undefined {

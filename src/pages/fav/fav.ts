@@ -13,7 +13,8 @@ import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
 /**
  * The signed-in user's favourites, deleted one by one, each opened from its picture.
  * A stored token counts as signed in; without one the login lies over the page, and
- * opens again on every close for as long as no token is stored.
+ * closing it without a sign-in leaves the page for the one beneath (opening the login
+ * again would trap the reader).
  */
 @Component({
   selector: 'page-fav',
@@ -55,9 +56,9 @@ export class FavPage implements OnInit {
 
   /** Signed in: the list loads. Closed without signing in: back to the page beneath, not the login again. */
   private afterLogin(): void {
-    void this.signIn.readToken().then((token) => {
+    void this.signIn.readToken().then(async (token) => {
       if (token !== undefined) this.init();
-      else void this.nav?.pop();
+      else if (await this.nav?.canGoBack()) await this.nav?.pop();
     });
   }
 

@@ -18,7 +18,6 @@ import { DebugLog } from '../../platform/debug-log';
 import { HomePage } from '../../pages/home/home';
 import { TAB_ICONS } from './tab-icons';
 import { TabSelector } from '../../navigation/tab-selector';
-import { AppToast, NETWORK_TOAST, TOAST_MS } from '../../ui/toast/app-toast';
 
 interface TabDefinition {
   readonly tab: string;
@@ -54,7 +53,6 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly opener = inject(PageOpener);
   private readonly activeNav = inject(ActiveNav);
   private readonly log = inject(DebugLog);
-  private readonly toast = inject(AppToast);
   private readonly tabs = viewChildren(TabsElement);
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
@@ -127,7 +125,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
         () => {
           // Not kept: selecting the tab again fetches its page anew.
           this.log.write(`the ${tab} tab did not load`);
-          this.toast.show(NETWORK_TOAST, TOAST_MS);
+          this.opener.unavailable.next(name);
         },
       )
       .finally(() => this.loading.delete(tab));
