@@ -119,10 +119,10 @@ describe('AppBack', () => {
   for (const { screen, does, steps } of CASES) {
     it(`${JSON.stringify(screen)}: Android's back does "${does}"; ${steps} presses leave the app`, async () => {
       const back = start(screen);
+      expect(backSteps(await back.state())).toBe(steps);
       await vi.waitFor(() => expect(hardwarePress).toBeDefined());
       hardwarePress?.();
       await vi.waitFor(() => expect(did).toEqual([does]));
-      expect(backSteps(await back.state())).toBe(steps);
     });
   }
 
