@@ -190,7 +190,7 @@ test.describe('the favourites page', () => {
     expect(Object.keys(formOf(deletes[0]))).toEqual(['fid']);
   });
 
-  test('without a stored token the login lies over the page until a sign-in, then the list loads', async ({
+  test('without a stored token the login lies over the page; a sign-in there loads the list', async ({
     page,
     request,
   }) => {
@@ -199,17 +199,27 @@ test.describe('the favourites page', () => {
     await page.goto('./#/fav');
     await expect(loginPage(page)).toBeVisible();
     await expect(favPage(page).getByText(EMPTY_TEXT)).toBeVisible();
-
-    await page.locator('ion-modal').evaluate((modal) => modal.setAttribute('data-closed', ''));
-    await loginPage(page).getByText('关闭').click();
-    await expect(page.locator('ion-modal[data-closed]')).toHaveCount(0);
-    await expect(loginPage(page)).toBeVisible();
     expect(lists).toEqual([]);
 
     await signInOnLoginPage(page, user);
     await expect.poll(() => lists.length).toBe(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(favPage(page).getByText(EMPTY_TEXT)).toBeVisible();
+  });
+
+  test('signed out, "关闭" on the login returns to 我的 instead of opening the login again', async ({ page }) => {
+    const lists = recordRequests(page, '/myfavorites');
+    await page.goto('./');
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.locator('page-about ion-item', { hasText: '我的收藏' }).click();
+    await expect(loginPage(page)).toBeVisible();
+
+    await loginPage(page).getByText('关闭').click();
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(page.locator('page-fav')).toHaveCount(0);
+    await expect(page.locator('page-about .login-now')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    expect(lists).toEqual([]);
   });
 
   test('a refused delete shows the server’s text and still reloads the list', async ({ page, request }) => {

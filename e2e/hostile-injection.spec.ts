@@ -282,6 +282,8 @@ test.describe('script in server texts', () => {
     }));
     await page.locator('page-login').getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('page-login')).toHaveCount(0);
+    // The server test after the close answers later: until then the page offers the login.
+    await expect(page.locator('page-about .login-now')).toHaveCount(0);
     await expectLiteral(page.locator('page-about .name'), P('nickname'));
     expectNothingLeaked(consoleLines, secretsOf(context, loginTokens));
   });

@@ -560,41 +560,27 @@ test.describe('the comment composer', () => {
     await expect.poll(() => sent.length).toBe(2);
   });
 
-  test('two quick taps send twice; the late answer only shows its toast', async ({ page, request }) => {
+  test('two quick taps send the comment once, and it is stored once', async ({ page, request }) => {
     await signedIn(page, request);
     const text = `连点两次 ${Date.now()}`;
-    const secondSent = heldBack();
-    const secondReply = heldBack();
-    let sent = 0;
+    const sent = recordRequests(page, '/sendcomment');
+    const answer = heldBack();
     await page.route(`${SERVER}/sendcomment`, async (route) => {
-      sent += 1;
-      const late = sent === 2;
-      if (late) secondSent.release();
       const response = await route.fetch();
-      if (!late) {
-        await secondSent.released;
-        return route.fulfill({ response });
-      }
-      await secondReply.released;
-      await route.fulfill({ response, json: { error: 200, info: '第二条已收到' } });
+      await answer.released;
+      await route.fulfill({ response });
     });
     await openComposer(page);
     await typeComment(page, text);
-    await submit(page);
-    await submit(page);
+    await composer(page).getByRole('button', { name: '提交' }).dblclick();
+    await expect.poll(() => sent.length).toBe(1);
+    answer.release();
     await expect(toast(page, '评论成功')).toBeVisible();
     await expect(composer(page)).toHaveCount(0);
-
-    // A new composer is open when the late answer comes: that answer must not close it.
-    await topicPage(page).getByRole('button', { name: '发布评论' }).click();
-    await expect(composer(page)).toBeVisible();
-    secondReply.release();
-    await expect(toast(page, '第二条已收到')).toBeVisible();
     await appSettled(page);
-    await expect(composer(page)).toBeVisible();
-    await expect(topicPage(page)).toBeVisible();
+    expect(sent).toHaveLength(1);
 
     const stored = await serverJson<TopicDetail>(request, `/subject/${COMMENTED.sid}`);
-    expect(stored.comments.comments.filter((c) => c.content === text)).toHaveLength(2);
+    expect(stored.comments.comments.filter((c) => c.content === text)).toHaveLength(1);
   });
 });

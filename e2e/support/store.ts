@@ -39,9 +39,19 @@ const STORE_SCRIPT = {
     }),
 };
 
-/** What the app's store holds now. */
-export function storeKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(STORE_SCRIPT.read);
+/** The prefix of the replies the app keeps for reading offline, beside the sign-in keys. */
+export const KEPT_PREFIX = 'kept:';
+
+/** What the app's store holds now, but the kept replies. */
+export async function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  const entries = Object.entries(await page.evaluate(STORE_SCRIPT.read));
+  return Object.fromEntries(entries.filter(([key]) => !key.startsWith(KEPT_PREFIX)));
+}
+
+/** The replies the app keeps for reading offline, under their keys. */
+export async function keptReplies(page: Page): Promise<Record<string, unknown>> {
+  const entries = Object.entries(await page.evaluate(STORE_SCRIPT.read));
+  return Object.fromEntries(entries.filter(([key]) => key.startsWith(KEPT_PREFIX)));
 }
 
 const SIGN_IN_KEYS = ['token', 'uid', 'name'];

@@ -72,15 +72,18 @@ export class SignIn {
   /**
    * Opens the login as a modal page over the current screen; `afterClose` runs on every
    * close, whatever closed it. It learns nothing from the login but what the store holds.
+   * When no login opened, `afterClose` does not run.
    */
   async openLogin(afterClose: () => void): Promise<void> {
-    let modal: HTMLIonModalElement;
+    let modal: HTMLIonModalElement | undefined;
     try {
       modal = await this.opener.openModal('LoginPage', undefined);
     } catch {
       this.log.write('the login page did not open');
       return;
     }
+    // None opened: one is already coming up, or its code could not be fetched.
+    if (!modal) return;
     await modal.onDidDismiss();
     afterClose();
   }

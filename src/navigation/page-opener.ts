@@ -1,49 +1,90 @@
 import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { Subject } from 'rxjs';
 import { NavHostComponent } from './nav-host';
 import { LazyPageName, PageParams } from './page-params';
-import { PAGE_TABLE } from './page-table';
+import { PAGE_TABLE, PageUnit } from './page-table';
 
 /**
  * Opens pages: pushes them onto a navigation stack, or shows them as a modal page with
  * a stack of their own (so the login can push the registration inside its modal). The
  * page's unit is loaded first, unless the idle preloading already did. The modal element
  * and its controller load with the first modal: the first screen has none.
+ *
+ * One push and one modal at a time: a second tap while a page slides in or a modal comes
+ * up opens nothing more. A unit that cannot be fetched (no network) opens nothing, is
+ * reported on `unavailable`, and is fetched again at the next attempt.
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly injector = inject(EnvironmentInjector);
   private readonly pages = inject(PAGE_TABLE);
   private modals?: Promise<ModalController>;
+  private pushing = false;
+  private presenting = false;
 
+  /** The pages that could not open because their code could not be fetched. */
+  readonly unavailable = new Subject<LazyPageName>();
+
+  /** Resolves once the page is shown, or at once when nothing was opened. */
   async push<K extends LazyPageName>(nav: IonNav, name: K, params: PageParams[K]): Promise<void> {
-    const entry = this.pages[name];
-    const unit = await entry.load();
-    await nav.push(unit.page, entry.props(params));
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const unit = await this.unitOf(name);
+      if (unit) await nav.push(unit.page, this.pages[name].props(params));
+    } finally {
+      this.pushing = false;
+    }
   }
 
-  /** Shows the page as a modal; the caller awaits `onDidDismiss()` for its after-close step. */
-  async openModal<K extends LazyPageName>(name: K, params: PageParams[K]): Promise<HTMLIonModalElement> {
-    const entry = this.pages[name];
-    const unit = await entry.load();
-    const modals = await this.modalController();
-    const modal = await modals.create({
-      component: NavHostComponent,
-      componentProps: { root: unit.page, rootParams: entry.props(params) },
-    });
-    await modal.present();
-    return modal;
+  /**
+   * Shows the page as a modal; the caller awaits `onDidDismiss()` for its after-close step.
+   * Gives nothing when no modal opened: another was coming up, or the code could not be fetched.
+   */
+  async openModal<K extends LazyPageName>(name: K, params: PageParams[K]): Promise<HTMLIonModalElement | undefined> {
+    if (this.presenting) return undefined;
+    this.presenting = true;
+    try {
+      const unit = await this.unitOf(name);
+      const modals = unit && (await this.modalController(name));
+      if (!unit || !modals) return undefined;
+      const modal = await modals.create({
+        component: NavHostComponent,
+        componentProps: { root: unit.page, rootParams: this.pages[name].props(params) },
+      });
+      await modal.present();
+      return modal;
+    } finally {
+      this.presenting = false;
+    }
   }
 
   load(name: LazyPageName): Promise<Type<unknown>> {
     return this.pages[name].load().then((unit) => unit.page);
   }
 
-  private modalController(): Promise<ModalController> {
+  private async unitOf(name: LazyPageName): Promise<PageUnit | undefined> {
+    try {
+      return await this.pages[name].load();
+    } catch {
+      this.unavailable.next(name);
+      return undefined;
+    }
+  }
+
+  private async modalController(name: LazyPageName): Promise<ModalController | undefined> {
     this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
       runInInjectionContext(this.injector, () => new ModalController()),
     );
-    return this.modals;
+    try {
+      return await this.modals;
+    } catch {
+      // Not kept: the next modal fetches the controller again.
+      this.modals = undefined;
+      this.unavailable.next(name);
+      return undefined;
+    }
   }
 }

@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeHttp } from '../platform/native-http';
 import { FORM_CONTENT_TYPE, formBody } from './request-forms';
-import { REQUEST_TIMEOUT_MS, ServerRequest, Transport, TransportFailure, tokenHeader } from './transport';
+import {
+  NO_CONNECTION,
+  REQUEST_TIMEOUT_MS,
+  ServerRequest,
+  Transport,
+  TransportFailure,
+  tokenHeader,
+} from './transport';
 
 /**
  * The native client: the reply body comes back as text and is parsed here, so that
@@ -26,7 +33,7 @@ export class NativeTransport implements Transport {
     try {
       reply = await withTimeout(exchange, REQUEST_TIMEOUT_MS);
     } catch (error) {
-      throw new TransportFailure(this.name, request, error === TIMED_OUT ? 'no reply in time' : 'no connection');
+      throw new TransportFailure(this.name, request, error === TIMED_OUT ? 'no reply in time' : NO_CONNECTION);
     }
     if (reply.status < 200 || reply.status > 299) {
       throw new TransportFailure(this.name, request, `HTTP ${reply.status}`);

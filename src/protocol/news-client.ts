@@ -13,6 +13,24 @@ import { ChannelNewsList, ChannelRecord, HomeFeed, Id, NewsDocument, SearchResul
 import { readEach } from './reply-stream';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
+import { KeptAs } from './kept-replies';
+
+/** A feed is worth keeping when it holds all five of its lists. */
+const KEPT_FEED: KeptAs = {
+  key: '/index',
+  good: (reply) => Object.entries(readHomeFeed(reply)).every(([name, part]) => name === 'Qinghuati' || part),
+};
+const KEPT_CHANNELS: KeptAs = { key: '/channels', good: (reply) => readChannelList(reply) !== undefined };
+
+/** A reply of one of the last opened articles, kept under its path. */
+function keptArticlePart(
+  relateid: Id,
+  path: string,
+  read: (reply: unknown) => unknown,
+  ...args: (Id | undefined)[]
+): KeptAs {
+  return { key: endpointUrl('', path, ...args), good: (reply) => read(reply) !== undefined, article: String(relateid) };
+}
 
 /** The news endpoints: the home feed, channels, channel lists, articles and search. */
 @Injectable({ providedIn: 'root' })
@@ -21,13 +39,15 @@ export class NewsClient {
   private readonly base = inject(BrinovaConfig).getDataUrl();
 
   index(): Observable<HomeFeed> {
-    return this.call.send({ method: 'GET', url: endpointUrl(this.base, '/index') }, 'web').pipe(map(readHomeFeed));
+    return this.call
+      .send({ method: 'GET', url: endpointUrl(this.base, '/index') }, 'web', KEPT_FEED)
+      .pipe(map(readHomeFeed));
   }
 
   /** The channel list; no list when the reply holds none. */
   channels(): Observable<ChannelRecord[] | undefined> {
     return this.call
-      .send({ method: 'GET', url: endpointUrl(this.base, '/channels') }, 'web')
+      .send({ method: 'GET', url: endpointUrl(this.base, '/channels') }, 'web', KEPT_CHANNELS)
       .pipe(map(readChannelList));
   }
 
@@ -39,13 +59,16 @@ export class NewsClient {
   /** The article; a reply that is not a record gives nothing. */
   detail(relateid: Id | undefined): Observable<NewsDocument> {
     const url = endpointUrl(this.base, '/detail', relateid);
-    return this.call.send({ method: 'GET', url }, 'web').pipe(readEach(readArticle));
+    const kept = relateid === undefined ? undefined : keptArticlePart(relateid, '/detail', readArticle, relateid);
+    return this.call.send({ method: 'GET', url }, 'web', kept).pipe(readEach(readArticle));
   }
 
   /** The related articles: the reply is a bare array. */
   relateNews(relateid: Id | undefined, cid: Id | undefined): Observable<NewsDocument[] | undefined> {
     const url = endpointUrl(this.base, '/relateNews', relateid, cid);
-    return this.call.send({ method: 'GET', url }, 'web').pipe(map(readRelatedNews));
+    const kept =
+      relateid === undefined ? undefined : keptArticlePart(relateid, '/relateNews', readRelatedNews, relateid, cid);
+    return this.call.send({ method: 'GET', url }, 'web', kept).pipe(map(readRelatedNews));
   }
 
   searchNews(searchkey: string): Observable<SearchResult> {

@@ -15,7 +15,10 @@ export class TopicsClient {
 
   subjectList(): Observable<SubjectRecord[] | undefined> {
     return this.call
-      .send({ method: 'GET', url: endpointUrl(this.base, '/subjectList') }, 'web')
+      .send({ method: 'GET', url: endpointUrl(this.base, '/subjectList') }, 'web', {
+        key: '/subjectList',
+        good: (reply) => readSubjectList(reply) !== undefined,
+      })
       .pipe(map(readSubjectList));
   }
 

@@ -23,8 +23,15 @@ export class TransportFailure extends Error {
   constructor(transport: string, request: ServerRequest, cause: string) {
     super(`${transport} ${request.method} ${request.url} failed: ${cause}`);
     this.name = 'TransportFailure';
+    this.noConnection = cause === NO_CONNECTION;
   }
+
+  /** No server answered at all (the network is gone), as against an answer that was an error. */
+  readonly noConnection: boolean;
 }
+
+/** The cause of a request that reached no server. */
+export const NO_CONNECTION = 'no connection';
 
 /** Every request gives up after this long, so that no overlay waits for good. */
 export const REQUEST_TIMEOUT_MS = 15000;

@@ -13,6 +13,11 @@ export class VideosClient {
 
   /** The video list, through both clients; no list when a reply holds none. */
   videos(): Observable<VideoItem[] | undefined> {
-    return this.call.send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both').pipe(map(readVideoList));
+    return this.call
+      .send({ method: 'GET', url: endpointUrl(this.base, '/videos') }, 'both', {
+        key: '/videos',
+        good: (reply) => readVideoList(reply) !== undefined,
+      })
+      .pipe(map(readVideoList));
   }
 }

@@ -2,7 +2,14 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { FORM_CONTENT_TYPE, formBody } from './request-forms';
-import { REQUEST_TIMEOUT_MS, ServerRequest, Transport, TransportFailure, tokenHeader } from './transport';
+import {
+  NO_CONNECTION,
+  REQUEST_TIMEOUT_MS,
+  ServerRequest,
+  Transport,
+  TransportFailure,
+  tokenHeader,
+} from './transport';
 
 /** The web view's own HTTP client: it parses the JSON reply itself. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +38,7 @@ export class WebTransport implements Transport {
 
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    return error.status === 0 ? 'no connection' : error.status < 300 ? 'reply is not JSON' : `HTTP ${error.status}`;
+    return error.status === 0 ? NO_CONNECTION : error.status < 300 ? 'reply is not JSON' : `HTTP ${error.status}`;
   }
   return error instanceof Error && error.name === 'TimeoutError' ? 'no reply in time' : 'unknown failure';
 }

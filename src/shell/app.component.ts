@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
@@ -12,6 +12,10 @@ import { IdlePreload } from './idle-preload';
 import { defineLaterElements } from '../ui/ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
 import { PageOpener } from '../navigation/page-opener';
+import { AppBack } from '../navigation/app-back';
+import { BackFrame } from '../navigation/back-frame';
+import { BackHistory } from '../navigation/back-history';
+import { TabsPage } from './tabs/tabs';
 
 export const NEW_VERSION_TEXT = '新版本可用';
 /** The offline shell fetches every file of the app: not while the first screen still loads. */
@@ -28,7 +32,14 @@ export const RELOAD_TEXT = '刷新';
   styleUrl: './app.scss',
   standalone: false,
 })
-export class MyApp implements OnInit {
+export class MyApp implements OnInit, BackFrame {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly back = inject(AppBack);
+  private readonly backHistory = inject(BackHistory);
+  private readonly tabs = viewChild(TabsPage);
+  private readonly injector = inject(Injector);
+  /** The toast's code, fetched once the first screen is idle, so that it is there when the network is not. */
+  private toasts?: Promise<typeof import('../ui/toast/app-toast')>;
   private readonly news = inject(NewsClient);
   private readonly platform = inject(Platform);
   private readonly systemBars = inject(SystemBars);
@@ -38,7 +49,6 @@ export class MyApp implements OnInit {
   private readonly preload = inject(IdlePreload);
   private readonly log = inject(DebugLog);
   private readonly offlineShell = inject(OfflineShell);
-  private readonly injector = inject(Injector);
   protected readonly links = inject(LinkSegments);
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
@@ -58,12 +68,65 @@ export class MyApp implements OnInit {
     setTimeout(() => {
       void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));
     }, OFFLINE_SHELL_DELAY_MS);
+    void this.toastCode();
+    this.opener.unavailable.subscribe(() => void this.showNetworkToast());
+    this.back.start(this);
+    this.backHistory.start();
   }
 
-  /** The toast's code is loaded only when there is something to say. */
+  private toastCode(): Promise<typeof import('../ui/toast/app-toast')> {
+    this.toasts ??= whenIdle().then(() => import('../ui/toast/app-toast'));
+    this.toasts.catch(() => (this.toasts = undefined));
+    return this.toasts;
+  }
+
   private async offerNewVersion(): Promise<void> {
-    const { AppToast } = await import('../ui/toast/app-toast');
-    this.injector.get(AppToast).offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => location.reload());
+    try {
+      const { AppToast } = await this.toastCode();
+      this.injector.get(AppToast).offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => location.reload());
+    } catch {
+      this.log.write('the toast could not be fetched');
+    }
+  }
+
+  private async showNetworkToast(): Promise<void> {
+    try {
+      const { AppToast, NETWORK_TOAST, TOAST_MS } = await this.toastCode();
+      this.injector.get(AppToast).show(NETWORK_TOAST, TOAST_MS);
+    } catch {
+      this.log.write('the toast could not be fetched');
+    }
+  }
+
+  frontStack(): HTMLIonNavElement | undefined {
+    if (this.linkSegment()) {
+      return (
+        this.host.nativeElement.querySelector<HTMLIonNavElement>('#main-content > app-nav-host > ion-nav') ?? undefined
+      );
+    }
+    const tabs = this.tabs();
+    return tabs?.stackOf(tabs.selectedIndex());
+  }
+
+  firstTabStack(): HTMLIonNavElement | undefined {
+    return this.tabs()?.stackOf(0);
+  }
+
+  linkSegment(): boolean {
+    return this.links.page() !== undefined;
+  }
+
+  selectedTab(): number {
+    return this.tabs()?.selectedIndex() ?? 0;
+  }
+
+  selectFirstTab(): void {
+    this.tabs()?.select(0);
+  }
+
+  showTabs(): void {
+    this.links.leave();
+    this.backHistory.sync();
   }
 
   protected openChannel(channel: ChannelRecord): void {

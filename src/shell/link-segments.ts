@@ -20,6 +20,15 @@ export class LinkSegments {
     show();
   }
 
+  /**
+   * Back from a segment's page: the tab bar takes its place. The address loses the
+   * segment without a new history entry, so a reload shows the tab bar too.
+   */
+  leave(): void {
+    history.replaceState(history.state, '', location.pathname + location.search);
+    this.page.set(undefined);
+  }
+
   private async open(hash: string): Promise<void> {
     const segment = hash.replace(/^#\/?/, '').split(/[/?]/)[0];
     const entry = LINK_TABLE.find((link) => link.segment === segment);

@@ -1,10 +1,12 @@
-import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
 import { AppShare } from '../../share/app-share';
 import { BrinovaConfig } from '../../protocol/brinova-config';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
 import { PageOpener } from '../../navigation/page-opener';
+import { PageOverlays } from '../../navigation/page-overlays';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
 import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
@@ -35,7 +37,7 @@ const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
   styleUrl: './detail.scss',
   standalone: false,
 })
-export class DetailPage implements OnInit {
+export class DetailPage implements OnInit, OnDestroy {
   private readonly news = inject(NewsClient);
   private readonly favourites = inject(FavouritesClient);
   private readonly signIn = inject(SignIn);
@@ -47,6 +49,10 @@ export class DetailPage implements OnInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly log = inject(DebugLog);
   private readonly readMarks = inject(ReadMarks);
+  private readonly overlays = inject(PageOverlays);
+  private readonly favouriteRequest = new OneAtATime();
+  /** Takes the open viewer off the back handler's overlays. */
+  private viewerClosed?: () => void;
 
   readonly relateid = input<Id>();
   readonly cid = input<Id>();
@@ -64,6 +70,10 @@ export class DetailPage implements OnInit {
 
   ngOnInit(): void {
     this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.viewerClosed?.();
   }
 
   init(refresher?: RefreshControl): void {
@@ -94,10 +104,19 @@ export class DetailPage implements OnInit {
     const sources = [...pictures].map((picture) => picture.src).filter((src) => src !== '');
     if (sources.length === 0) return;
     this.imgList.set(sources);
+    if (this.viewerOpen()) return;
     this.viewerOpen.set(true);
+    // Back closes the viewer before it leaves the page.
+    this.viewerClosed = this.overlays.opened(() => this.hideViewer());
   }
 
   protected closeTip(): void {
+    this.viewerClosed?.();
+    this.hideViewer();
+  }
+
+  private hideViewer(): void {
+    this.viewerClosed = undefined;
     this.viewerOpen.set(false);
   }
 
@@ -108,7 +127,8 @@ export class DetailPage implements OnInit {
       this.openLogin();
       return;
     }
-    this.favourites.dofavorite(this.relateid(), channelId, token).subscribe((answer) => {
+    const answers = this.favouriteRequest.start(() => this.favourites.dofavorite(this.relateid(), channelId, token));
+    answers?.subscribe((answer) => {
       if (hasCode(answer, ENVELOPE_SIGN_IN_NEEDED)) {
         this.openLogin();
         return;

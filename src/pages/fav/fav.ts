@@ -8,11 +8,13 @@ import { DebugLog } from '../../platform/debug-log';
 import { infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
 import { FavoriteRecord, Id } from '../../protocol/records';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
 
 /**
  * The signed-in user's favourites, deleted one by one, each opened from its picture.
  * A stored token counts as signed in; without one the login lies over the page, and
- * opens again on every close for as long as no token is stored.
+ * closing it without a sign-in leaves the page for the one beneath (opening the login
+ * again would trap the reader).
  */
 @Component({
   selector: 'page-fav',
@@ -35,6 +37,7 @@ export class FavPage implements OnInit {
   protected readonly nullkey = signal(true);
 
   private token?: string;
+  private readonly deletion = new OneAtATime();
 
   ngOnInit(): void {
     this.init();
@@ -44,17 +47,27 @@ export class FavPage implements OnInit {
     void this.signIn.readToken().then((token) => {
       this.token = token;
       if (token === undefined) {
-        this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login page did not open'));
+        this.signIn.openLogin(() => this.afterLogin()).catch(() => this.log.write('the login page did not open'));
         return;
       }
       this.loadList(token, this.loads.begin());
     });
   }
 
+  /** Signed in: the list loads. Closed without signing in: back to the page beneath, not the login again. */
+  private afterLogin(): void {
+    void this.signIn.readToken().then(async (token) => {
+      if (token !== undefined) this.init();
+      else if (await this.nav?.canGoBack()) await this.nav?.pop();
+    });
+  }
+
   protected delfav(fid: Id | undefined): void {
     const token = this.token;
     if (token === undefined) return;
-    this.loads.begin().follow(this.favourites.delfavorite(fid, token), (answer) => {
+    const answers = this.deletion.start(() => this.favourites.delfavorite(fid, token));
+    if (!answers) return;
+    this.loads.begin().follow(answers, (answer) => {
       const message = infoText(answer);
       if (message) this.toast.show(message, TOAST_MS);
       this.loadList(token);

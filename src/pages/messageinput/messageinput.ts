@@ -6,6 +6,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { Id, ResultEnvelope } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
 
 const EMPTY_COMMENT = '评论内容不能为空';
 
@@ -32,6 +33,7 @@ export class MessageinputPage implements OnInit {
 
   private readonly token = signal<string | undefined>(undefined);
   private closed = false;
+  private readonly commentRequest = new OneAtATime();
   protected readonly message = signal('');
 
   ngOnInit(): void {
@@ -42,7 +44,10 @@ export class MessageinputPage implements OnInit {
     void this.signIn.readToken().then((token) => this.token.set(token));
   }
 
-  /** Every tap that passes the checks sends again; each answer is handled as it comes. */
+  /**
+   * One comment at a time: a tap while one is under way sends nothing (a quick double tap
+   * would store the comment twice); after a failure the next tap sends again.
+   */
   protected postMessage(): void {
     const token = this.token();
     if (token === undefined) {
@@ -60,7 +65,9 @@ export class MessageinputPage implements OnInit {
       this.log.write('no topic to comment on');
       return;
     }
-    this.topics.sendcomment(sid, comment, token).subscribe((envelope) => this.answered(envelope));
+    this.commentRequest
+      .start(() => this.topics.sendcomment(sid, comment, token))
+      ?.subscribe((envelope) => this.answered(envelope));
   }
 
   /** Closes this composer's own modal, once; a later answer closes nothing else. */

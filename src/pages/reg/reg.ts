@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast } from '../../ui/toast/app-toast';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
 
 const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_START = 60;
@@ -32,6 +33,8 @@ export class RegPage implements OnDestroy {
   private tickTimer?: ReturnType<typeof setTimeout>;
   /** Answers may come after the page went: they may still toast, but change nothing. */
   private gone = false;
+  private readonly codeRequest = new OneAtATime();
+  private readonly registration = new OneAtATime();
 
   protected readonly phone = signal('');
   protected readonly password = signal('');
@@ -47,10 +50,12 @@ export class RegPage implements OnDestroy {
 
   protected getCode(): void {
     if (this.phone() === '') return this.toast.show('手机号不能为空');
-    this.account.getcode(this.phone()).subscribe((answer) => {
-      this.toast.show(infoText(answer));
-      if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.startCountdown();
-    });
+    this.codeRequest
+      .start(() => this.account.getcode(this.phone()))
+      ?.subscribe((answer) => {
+        this.toast.show(infoText(answer));
+        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.startCountdown();
+      });
   }
 
   protected regSubmit(): void {
@@ -62,11 +67,13 @@ export class RegPage implements OnDestroy {
       verifycode: this.code(),
       nickname: this.nickname(),
     };
-    this.account.register(registration).subscribe((answer) => {
-      if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
-      this.toast.show('注册成功！');
-      if (!this.gone) void this.nav.popToRoot();
-    });
+    this.registration
+      .start(() => this.account.register(registration))
+      ?.subscribe((answer) => {
+        if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
+        this.toast.show('注册成功！');
+        if (!this.gone) void this.nav.popToRoot();
+      });
   }
 
   /** One tick: the button is blocked and shows the seconds left, until the counter reaches 1. */

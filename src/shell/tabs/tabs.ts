@@ -57,6 +57,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
   private readonly entered = new Set<string>(['home']);
+  /** The tabs whose root page is being fetched. */
+  private readonly loading = new Set<string>();
   /** The tab whose stack is in front, once Ionic has switched to it. */
   private selectedTab = 'home';
   /** The tab Ionic shows or is switching to; the stacks of the others are out of sight. */
@@ -76,6 +78,20 @@ export class TabsPage implements TabSelector, AfterViewInit {
     });
   }
 
+  /** The index of the tab in front. */
+  selectedIndex(): number {
+    return Math.max(
+      TABS.findIndex((definition) => definition.tab === this.selectedTab),
+      0,
+    );
+  }
+
+  /** The navigation stack of a tab, once its root page has loaded. */
+  stackOf(index: number): HTMLIonNavElement | undefined {
+    const tab = TABS[index]?.tab;
+    return this.navElements().find((ref) => tabOf(ref.nativeElement) === tab)?.nativeElement;
+  }
+
   select(index: number): void {
     const definition = TABS[index];
     if (definition) void this.tabs()[0]?.select(definition.tab);
@@ -89,13 +105,30 @@ export class TabsPage implements TabSelector, AfterViewInit {
   protected tabWillChange(event: Event): void {
     const tab = tabOfEvent(event);
     this.shownTab = tab;
-    if (tab in LAZY_TAB_ROOTS && !this.roots()[tab]) {
-      const name = LAZY_TAB_ROOTS[tab as keyof typeof LAZY_TAB_ROOTS];
-      this.opener.load(name).then(
+    this.loadRoot(tab);
+  }
+
+  /** A tap on the tab shown, whose page could not be fetched before: it is fetched again. */
+  protected tabTapped(event: Event): void {
+    const tab = tabOfEvent(event);
+    if (tab === this.shownTab) this.loadRoot(tab);
+  }
+
+  private loadRoot(tab: string): void {
+    if (!(tab in LAZY_TAB_ROOTS) || this.roots()[tab] || this.loading.has(tab)) return;
+    const name = LAZY_TAB_ROOTS[tab as keyof typeof LAZY_TAB_ROOTS];
+    this.loading.add(tab);
+    this.opener
+      .load(name)
+      .then(
         (page) => this.roots.update((roots) => ({ ...roots, [tab]: page })),
-        () => this.log.write(`the ${tab} tab did not load`),
-      );
-    }
+        () => {
+          // Not kept: selecting the tab again fetches its page anew.
+          this.log.write(`the ${tab} tab did not load`);
+          this.opener.unavailable.next(name);
+        },
+      )
+      .finally(() => this.loading.delete(tab));
   }
 
   protected tabDidChange(event: Event): void {

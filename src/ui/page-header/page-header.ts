@@ -1,11 +1,15 @@
 import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
+import { KeptReplies } from '../../protocol/kept-replies';
+
+export const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
 
 /**
  * The header bar of a page. Without a title: the logo in the middle and the search
  * button at the right (the content pages). With a title: the title alone. A back arrow
- * shows by itself on pushed pages, never on a stack's root page.
+ * shows by itself on pushed pages, never on a stack's root page. Under it, while the
+ * network is gone, a thin notice.
  */
 @Component({
   selector: 'app-page-header',
@@ -16,6 +20,10 @@ import { PageOpener } from '../../navigation/page-opener';
 export class PageHeaderComponent {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly opener = inject(PageOpener);
+
+  /** The network is gone: what the page shows is what was kept, if anything. */
+  protected readonly offline = inject(KeptReplies).offline;
+  protected readonly offlineNotice = OFFLINE_NOTICE;
 
   readonly title = input<string>();
 

@@ -7,6 +7,9 @@ import { DebugLog } from '../../platform/debug-log';
 export const TOAST_MS = 1500;
 export const LOGIN_CHECK_TOAST_MS = 2000;
 
+/** A tap that cannot open its page because the page's code cannot be fetched. */
+export const NETWORK_TOAST = '网络不给力，请稍后重试';
+
 /**
  * A toast in the middle of the screen. The message is shown as plain text: Ionic renders
  * a plain string message as text, never as markup.

@@ -1,0 +1,119 @@
+import { Page } from '@playwright/test';
+import { expect, loginPage, openArticleFromFeed, openFeed, shownArticle, test } from './support';
+
+// Back through the browser's history, as a reader's back gesture in a phone's browser:
+// every page and modal the app opens is one entry, and each back takes exactly one off.
+
+const ARTICLE = '老城区十二条背街小巷完成改造';
+
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const viewer = (page: Page) => shownArticle(page).locator('.viewer');
+
+/** Back in the browser; the app must still be there afterwards. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  expect(page.url()).toContain('/app/');
+}
+
+test.describe('back through the browser history', () => {
+  test('from an article: the picture viewer closes first, then the article, with the tab bar behind', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE);
+    await shownArticle(page).locator('.article-body').click();
+    await expect(viewer(page)).toBeVisible();
+
+    await back(page);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(shownArticle(page)).toBeVisible();
+
+    await back(page);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('push, then modal: back closes the login, then leaves the article', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE);
+    await shownArticle(page).getByText('加入收藏').click();
+    await expect(loginPage(page)).toBeVisible();
+
+    await back(page);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE);
+
+    await back(page);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('modal, then push: back leaves the registration for the login, then closes the login', async ({ page }) => {
+    await openFeed(page);
+    await tabButton(page, '我的').click();
+    await page.getByText('立即登录', { exact: true }).click();
+    await loginPage(page).getByRole('button', { name: '注册' }).click();
+    await expect(page.locator('ion-modal page-reg')).toBeVisible();
+
+    await back(page);
+    await expect(page.locator('ion-modal page-reg')).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
+
+    await back(page);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(page.locator('page-about .login-now')).toBeVisible();
+  });
+
+  test('pages pushed on a channel list and the search go back one by one', async ({ page }) => {
+    await openFeed(page);
+    await page.locator('page-home .channel-strip').getByText('本地新闻', { exact: true }).click();
+    await expect(page.locator('page-pagelist app-list-row').first()).toBeVisible();
+    await page.locator('page-pagelist').getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('page-search')).toBeVisible();
+
+    await back(page);
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(page.locator('page-pagelist')).toBeVisible();
+    await back(page);
+    await expect(page.locator('page-pagelist')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a page the app pops itself takes its entry along: one back after it goes one page back', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE);
+    await shownArticle(page).locator('ion-back-button').click();
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await openArticleFromFeed(page, ARTICLE);
+    await shownArticle(page).locator('.related app-list-row').first().click();
+    await expect(page.locator('page-detail')).toHaveCount(2);
+
+    await back(page);
+    await expect(page.locator('page-detail')).toHaveCount(1);
+    await back(page);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('from the root of another tab, back selects the first tab', async ({ page }) => {
+    await openFeed(page);
+    await tabButton(page, '话题').click();
+    await expect(page.locator('page-bbs')).toBeVisible();
+    await back(page);
+    await expect(tabButton(page, '资讯')).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a page opened by its link segment has the tab bar behind it', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.goto('./#/systemset');
+    await expect(page.locator('page-systemset')).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    await back(page);
+    await expect(page.locator('page-systemset')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+  });
+});

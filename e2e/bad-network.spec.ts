@@ -1,0 +1,137 @@
+import { Page } from '@playwright/test';
+import {
+  SERVER,
+  expect,
+  loadingOverlay,
+  middleToast,
+  openArticleFromFeed,
+  openFeed,
+  pullToRefresh,
+  shownArticle,
+  keptReplies,
+  test,
+  toastDuration,
+  toastSaying,
+} from './support';
+
+// A phone loses its network for a moment: the app must not remember the moment.
+
+const ARTICLE = '老城区十二条背街小巷完成改造';
+const NETWORK_TOAST = '网络不给力，请稍后重试';
+const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
+const CONTENT_PATHS = ['/index', '/channels', '/subjectList', '/videos', '/detail', '/relateNews', '/newslist'];
+
+const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const notice = (page: Page) => page.locator('.offline-notice:visible');
+
+/** The content server is out of reach (the app's own files still load). */
+async function contentUnreachable(page: Page): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.origin === SERVER && CONTENT_PATHS.some((path) => url.pathname.startsWith(path));
+  const handler = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+test.describe('a page unit that could not be fetched', () => {
+  test('offline before the preload: the tap gives a toast, the preload goes on, and once online the next tap opens the page', async ({
+    page,
+    context,
+  }) => {
+    const preloadFailures: string[] = [];
+    page.on('console', (line) => {
+      if (line.text().includes('preloading')) preloadFailures.push(line.text());
+    });
+    await openFeed(page);
+    await context.setOffline(true);
+
+    await page.locator('page-home').getByText(ARTICLE, { exact: true }).first().click();
+    await expect(toastSaying(page, NETWORK_TOAST)).toBeVisible();
+    expect(await toastDuration(page, NETWORK_TOAST)).toBe(1500);
+    await expect(page.locator('.toast-wrapper.toast-middle')).toHaveCount(1);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await expect(toastSaying(page, NETWORK_TOAST)).toHaveCount(0);
+    await tabButton(page, '话题').click();
+    await expect(toastSaying(page, NETWORK_TOAST)).toBeVisible();
+    await expect.poll(() => preloadFailures.length, { timeout: 30_000 }).toBeGreaterThan(0);
+
+    await context.setOffline(false);
+    await tabButton(page, '话题').click();
+    await expect(page.locator('page-bbs')).toBeVisible();
+    await tabButton(page, '资讯').click();
+    await openArticleFromFeed(page, ARTICLE);
+  });
+});
+
+test.describe('reading offline', () => {
+  test('the feed and an opened article show what was kept, with the notice, until a fresh reply', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE);
+    await expect(shownArticle(page).locator('.related app-list-row').first()).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+
+    const reachable = await contentUnreachable(page);
+    await page.reload();
+    await expect(page.locator('page-home').getByText(ARTICLE, { exact: true }).first()).toBeVisible();
+    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await openArticleFromFeed(page, ARTICLE);
+    await expect(shownArticle(page).locator('.article-body')).not.toBeEmpty();
+    await expect(shownArticle(page).locator('.related app-list-row').first()).toBeVisible();
+    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+
+    await reachable();
+    await pullToRefresh(page);
+    await expect(notice(page)).toHaveCount(0);
+    expect(Object.keys(await keptReplies(page)).sort()).toEqual([
+      'kept:/channels',
+      'kept:/detail/102',
+      'kept:/index',
+      'kept:/relateNews/102/11',
+      'kept:articles',
+    ]);
+  });
+
+  test('offline from the start with nothing kept: empty pages, the notice, nothing covering; all works once online', async ({
+    page,
+  }) => {
+    const reachable = await contentUnreachable(page);
+    await page.goto('./');
+    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.locator('page-home .news-row')).toHaveCount(0);
+
+    await reachable();
+    await pullToRefresh(page);
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    await tabButton(page, '话题').click();
+    await expect(page.locator('page-bbs app-list-row').first()).toBeVisible();
+  });
+
+  test('a damaged kept reply is dropped: the page behaves as if nothing was kept', async ({ page }) => {
+    // Unreachable from the start, so that no fresh reply replaces the damaged ones.
+    await contentUnreachable(page);
+    await page.goto('./#/welcome');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('MyApp');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put('{"jiaodiantu": [', 'kept:/index');
+            tx.objectStore('keyvaluepairs').put('{"channels": "not a list"}', 'kept:/channels');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await page.goto('about:blank');
+    await page.goto('./');
+    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.locator('page-home .news-row')).toHaveCount(0);
+    await expect.poll(async () => (await keptReplies(page))['kept:/index'] ?? null).toBeNull();
+    expect((await keptReplies(page))['kept:/channels'] ?? null).toBeNull();
+    await expect(middleToast(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { AppBack } from './app-back';
+import { backSteps } from './back-decision';
+import { PageOverlays } from './page-overlays';
+
+/** The member of a history entry's state that counts the app's entries beneath it. */
+const DEPTH = 'brinovaBack';
+
+/** Ionic's events after which the number of back steps may have changed. */
+const CHANGES = [
+  'ionNavDidChange',
+  'ionModalDidPresent',
+  'ionModalDidDismiss',
+  'ionDidOpen',
+  'ionDidClose',
+  'ionActionSheetDidPresent',
+  'ionActionSheetDidDismiss',
+  'ionTabsDidChange',
+];
+
+/**
+ * Keeps the browser's history in step with the app: one entry above the first for every
+ * press of back the app would take before it is left (each pushed page, each modal, each
+ * overlay, the way back to the first tab). The browser's back then comes in as `popstate`
+ * and is handed to the back handler; a page popped or a modal closed by the app itself
+ * takes its entry off again, so that back never needs two presses and never skips a page.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackHistory {
+  private readonly back = inject(AppBack);
+  private readonly overlays = inject(PageOverlays);
+  /** The app's entries beneath the current one. */
+  private depth = depthOf(history.state);
+  /** Work on the history, one piece after the other. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Set while the history moves back for an app's own pop; that move is no press of back. */
+  private ownMove?: () => void;
+
+  start(): void {
+    addEventListener('popstate', (event: PopStateEvent) => this.popped(depthOf(event.state)));
+    // Some of them do not bubble (a stack's change): caught on the way down.
+    for (const name of CHANGES) document.addEventListener(name, () => this.sync(), true);
+    this.overlays.changed.subscribe(() => this.sync());
+    this.sync();
+  }
+
+  /** After any change to the screen: adds or takes off entries until they match the back steps. */
+  sync(): void {
+    this.enqueue(async () => {
+      const wanted = backSteps(await this.back.state());
+      while (this.depth < wanted) {
+        this.depth += 1;
+        history.pushState({ ...asRecord(history.state), [DEPTH]: this.depth }, '');
+      }
+      if (this.depth > wanted) await this.moveBack(this.depth - wanted);
+    });
+  }
+
+  private popped(depth: number): void {
+    if (this.ownMove) {
+      this.depth = depth;
+      this.ownMove();
+      return;
+    }
+    const presses = Math.max(this.depth - depth, 0);
+    this.depth = depth;
+    this.enqueue(async () => {
+      for (let press = 0; press < presses; press += 1) await this.back.press();
+    });
+    // A press that changed nothing the history counts (a tab selected) gets its entry back.
+    this.sync();
+  }
+
+  private moveBack(entries: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.ownMove = () => {
+        this.ownMove = undefined;
+        resolve();
+      };
+      history.go(-entries);
+    });
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch(() => undefined);
+  }
+}
+
+function asRecord(state: unknown): Record<string, unknown> {
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+}
+
+function depthOf(state: unknown): number {
+  const depth = asRecord(state)[DEPTH];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}

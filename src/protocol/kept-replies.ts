@@ -1,0 +1,94 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DebugLog } from '../platform/debug-log';
+import { LocalStore } from '../platform/local-store';
+
+/** How a reply is kept for reading without a network. */
+export interface KeptAs {
+  /** The store key, under the prefix of kept replies; never one of the sign-in keys. */
+  readonly key: string;
+  /** Whether the reply is good enough to show again. */
+  readonly good: (reply: unknown) => boolean;
+  /** The article the reply belongs to: only the last few opened articles are kept. */
+  readonly article?: string;
+}
+
+const PREFIX = 'kept:';
+/** The articles kept, the latest first, each with the keys of its replies. */
+const ARTICLES_KEY = `${PREFIX}articles`;
+export const KEPT_ARTICLES = 30;
+/** A reply larger than this (as JSON text) is not kept: it would cost more to keep than to miss. */
+const LARGEST_KEPT = 2_000_000;
+
+interface KeptArticle {
+  readonly article: string;
+  readonly keys: readonly string[];
+}
+
+/**
+ * The last good replies of the content the reader browses, kept in the local store so
+ * that a page can show them when the network is gone. `offline` is true from a request
+ * that found no network until the next reply that arrives.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeptReplies {
+  private readonly store = inject(LocalStore);
+  private readonly log = inject(DebugLog);
+  private articles?: Promise<KeptArticle[]>;
+
+  readonly offline = signal(false);
+
+  keep(as: KeptAs, reply: unknown): void {
+    if (!as.good(reply)) return;
+    const text = JSON.stringify(reply);
+    if (text.length > LARGEST_KEPT) return;
+    void this.store.set(PREFIX + as.key, text);
+    if (as.article !== undefined) void this.remember(as.article, PREFIX + as.key);
+  }
+
+  /** The kept reply, or nothing; a damaged one is dropped. */
+  async recall(as: KeptAs): Promise<unknown> {
+    const text = await this.store.get(PREFIX + as.key);
+    if (text === undefined || text === null) return undefined;
+    const reply = parsed(text);
+    if (reply !== undefined && as.good(reply)) return reply;
+    this.log.write(`a damaged kept reply was dropped: ${as.key}`);
+    void this.store.set(PREFIX + as.key, null);
+    return undefined;
+  }
+
+  /** Puts the article first; the keys of articles beyond the last few are dropped. */
+  private async remember(article: string, key: string): Promise<void> {
+    this.articles ??= this.store.get(ARTICLES_KEY).then(articleList);
+    const articles = await this.articles;
+    const earlier = articles.find((entry) => entry.article === article);
+    const keys = new Set([...(earlier?.keys ?? []), key]);
+    const next = [{ article, keys: [...keys] }, ...articles.filter((entry) => entry !== earlier)];
+    for (const dropped of next.splice(KEPT_ARTICLES)) {
+      for (const droppedKey of dropped.keys) void this.store.set(droppedKey, null);
+    }
+    articles.splice(0, articles.length, ...next);
+    void this.store.set(ARTICLES_KEY, JSON.stringify(next));
+  }
+}
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function articleList(text: unknown): KeptArticle[] {
+  const list = parsed(text);
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is KeptArticle =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as KeptArticle).article === 'string' &&
+      Array.isArray((entry as KeptArticle).keys) &&
+      (entry as KeptArticle).keys.every((key) => typeof key === 'string' && key.startsWith(PREFIX)),
+  );
+}
