@@ -52,7 +52,7 @@ describe('entity tags and Cache-Control on the public reads', () => {
     await sql`UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
     const kept = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(kept.status).toBe(304);
-    await server.contentVersion.changed();
+    await server.contentVersion.change(async () => undefined);
     const fresh = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(fresh.status).toBe(200);
     expect(JSON.stringify(await fresh.json())).toContain('改过的标题');

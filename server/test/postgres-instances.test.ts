@@ -71,8 +71,9 @@ describe('two instances on one PostgreSQL', () => {
   it('serve the home feed fresh on one after the content changed through the other', async () => {
     const kept = await fetch(`${other.base}/index`);
     const etag = kept.headers.get('etag') ?? '';
-    await sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(one.db);
-    await one.contentVersion.changed();
+    await one.contentVersion.change((trx) =>
+      sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx),
+    );
     const fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
     expect(fresh.status).toBe(200);
     expect(JSON.stringify(await fresh.json())).toContain('两处都看见的标题');
