@@ -160,5 +160,15 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           FOR EACH ROW EXECUTE FUNCTION content_version_notice()`.execute(db);
       },
     },
+    '0005-reserved-tries': {
+      async up(db: Kysely<unknown>) {
+        for (const column of ['pending', 'reserved_at', 'ready_at']) {
+          await db.schema
+            .alterTable('rate_counters')
+            .addColumn(column, column === 'pending' ? 'integer' : 'bigint', (c) => c.notNull().defaultTo(0))
+            .execute();
+        }
+      },
+    },
   };
 }

@@ -37,6 +37,7 @@ export async function sqliteVersionWatch(db: Db): Promise<VersionWatch> {
 /** The channel the trigger of migration 0004 announces on; the payload is the new version. */
 const channel = 'content_version';
 const reconnectMs = { first: 200, most: 5000 };
+export const listenerName = 'brinova content version';
 
 export async function postgresVersionWatch(config: pg.ClientConfig): Promise<VersionWatch> {
   let version = 0;
@@ -64,7 +65,8 @@ export async function postgresVersionWatch(config: pg.ClientConfig): Promise<Ver
 
   // LISTEN before reading the row: a version committed after the read is heard, one before is read.
   const listen = async (): Promise<void> => {
-    const next = new pg.Client(config);
+    // Named, so that an operator sees in pg_stat_activity what the connection is for.
+    const next = new pg.Client({ ...config, application_name: listenerName });
     client = next;
     next.on('error', () => lost(next));
     next.on('end', () => lost(next));
