@@ -29,7 +29,7 @@ export function storedContentVersion({ db, versionWatch }: Store): ContentVersio
           .executeTakeFirstOrThrow();
         return { result, version };
       });
-      versionWatch.committed(version);
+      await versionWatch.committed(version);
       return result;
     },
   };

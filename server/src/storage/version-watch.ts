@@ -14,8 +14,12 @@ import type { Db } from './database';
 export interface VersionWatch {
   /** The version, when it is known without a round trip; undefined when it must be read. */
   known(): number | undefined;
-  /** A version this process has committed; the known version never moves back. */
-  committed(version: number): void;
+  /**
+   * A version this process has committed; the known version never moves back. Settles once the
+   * other instances have been told, as far as this one can see: on PostgreSQL, once its own
+   * listening connection has heard the notice the database sends all of them at the same moment.
+   */
+  committed(version: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -27,7 +31,7 @@ export async function sqliteVersionWatch(db: Db): Promise<VersionWatch> {
   let version = await readContentVersion(db);
   return {
     known: () => version,
-    committed: (moved) => {
+    committed: async (moved) => {
       version = Math.max(version, moved);
     },
     close: async () => undefined,
@@ -37,6 +41,8 @@ export async function sqliteVersionWatch(db: Db): Promise<VersionWatch> {
 /** The channel the trigger of migration 0004 announces on; the payload is the new version. */
 const channel = 'content_version';
 const reconnectMs = { first: 200, most: 5000 };
+/** How long a write waits for its own notice at most; it is heard within a millisecond on one network. */
+const noticeWaitMs = 1000;
 export const listenerName = 'brinova content version';
 
 export async function postgresVersionWatch(config: pg.ClientConfig): Promise<VersionWatch> {
@@ -46,15 +52,19 @@ export async function postgresVersionWatch(config: pg.ClientConfig): Promise<Ver
   let client: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
   let wait = reconnectMs.first;
+  /** Writes of this process waiting for their notice, by version. */
+  const waiting = new Set<{ version: number; done: () => void }>();
 
   const heard = (moved: number) => {
     if (Number.isFinite(moved)) version = Math.max(version, moved);
+    for (const waiter of waiting) if (waiter.version <= version) waiter.done();
   };
 
   const lost = (lostClient: pg.Client) => {
     if (client !== lostClient) return;
     listening = false;
     client = undefined;
+    for (const waiter of waiting) waiter.done();
     lostClient.removeAllListeners('notification');
     lostClient.end().catch(() => undefined);
     if (closed) return;
@@ -90,7 +100,27 @@ export async function postgresVersionWatch(config: pg.ClientConfig): Promise<Ver
   await listen();
   return {
     known: () => (listening ? version : undefined),
-    committed: heard,
+    committed: (moved) =>
+      new Promise<void>((resolve) => {
+        if (!listening || version >= moved) {
+          heard(moved);
+          resolve();
+          return;
+        }
+        const waiter = {
+          version: moved,
+          done: () => {
+            clearTimeout(giveUp);
+            waiting.delete(waiter);
+            resolve();
+          },
+        };
+        const giveUp = setTimeout(() => {
+          heard(moved);
+          waiter.done();
+        }, noticeWaitMs);
+        waiting.add(waiter);
+      }),
     close: async () => {
       closed = true;
       clearTimeout(retry);
