@@ -6,7 +6,7 @@ import { accountRoutes } from './accounts/account-routes';
 import { defaultSmsLimits, type SmsLimits } from './accounts/sms-codes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
-import { storedContentVersion } from './content/content-version';
+import { storedContentVersion, type ContentVersion } from './content/content-version';
 import { favoriteRoutes } from './favorites/favorite-routes';
 import { originResolver } from './http/absolute-urls';
 import { accessLogOptions } from './http/access-log';
@@ -14,6 +14,7 @@ import { BadRequestError } from './http/bad-request';
 import { envelope, ResultCode } from './http/envelope';
 import { gracefulShutdown } from './http/graceful-shutdown';
 import { httpCaching } from './http/http-caching';
+import { keptReplies } from './http/kept-replies';
 import { securityHeaders } from './http/security-headers';
 import { defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/timeouts';
 import { mediaRoutes } from './media/media-routes';
@@ -47,6 +48,7 @@ export interface ServerOptions {
 
 export interface ContentServer {
   app: FastifyInstance;
+  contentVersion: ContentVersion;
   /** Stops gracefully: what is under way is finished, then every connection closes. */
   stop: () => Promise<void>;
 }
@@ -64,13 +66,15 @@ const requestErrorMessages: Record<string, string> = {
 
 export async function buildServer(options: ServerOptions): Promise<ContentServer> {
   const originOf = originResolver(options.publicUrl);
+  const contentVersion = storedContentVersion(options.store);
   const context: ServerContext = {
     db: options.store.db,
     dialect: options.store.dialect,
     clock: options.clock ?? systemClock,
     log: options.log ?? ((line) => console.log(line)),
     originOf,
-    contentVersion: storedContentVersion(options.store.db),
+    contentVersion,
+    keptRead: keptReplies(() => contentVersion.current(), originOf),
     smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
   };
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
@@ -125,5 +129,5 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   await mediaRoutes(app);
   if (options.testHooks === true) testHookRoutes(app, context);
   if (options.appDir !== undefined) await appFiles(app, context, options.appDir);
-  return { app, stop };
+  return { app, contentVersion, stop };
 }

@@ -2,6 +2,7 @@ import type { SmsLimits } from './accounts/sms-codes';
 import type { Clock } from './clock';
 import type { ContentVersion } from './content/content-version';
 import type { OriginOf } from './http/absolute-urls';
+import type { KeptRead } from './http/kept-replies';
 import type { Db } from './storage/database';
 import type { Dialect } from './storage/dialect';
 
@@ -15,5 +16,7 @@ export interface ServerContext {
   /** The origin every address the server writes starts with. */
   originOf: OriginOf;
   contentVersion: ContentVersion;
+  /** Adds a public read whose replies are kept in memory until the content version moves. */
+  keptRead: KeptRead;
   smsLimits: SmsLimits;
 }

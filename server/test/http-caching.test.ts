@@ -1,3 +1,5 @@
+import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp, alice } from './support/accounts';
@@ -52,10 +54,34 @@ describe('entity tags and Cache-Control on the public reads', () => {
     await sql`UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
     const kept = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(kept.status).toBe(304);
-    await server.contentVersion.changed();
+    await server.contentVersion.change(async () => undefined);
     const fresh = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(fresh.status).toBe(200);
     expect(JSON.stringify(await fresh.json())).toContain('改过的标题');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the kept reply in %s as the same entity, and says that it varies', async (encoding, decode) => {
+    for (const path of ['/index', '/detail/101']) {
+      const plain = await fetch(server.base + path, { headers: { 'accept-encoding': 'identity' } });
+      const body = Buffer.from(await plain.arrayBuffer());
+      const packed = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .get(server.base + path, { headers: { 'accept-encoding': `${encoding}, identity;q=0.5` } }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers['vary']).toBe('accept-encoding');
+      expect(packed.headers['etag']).toBe(plain.headers.get('etag'));
+      expect(packed.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(decode(packed.body).equals(body)).toBe(true);
+    }
   });
 
   it('does not keep the replies that belong to one user', async () => {

@@ -5,6 +5,9 @@ import { getJson, postForm } from './support/http-client';
 import { removeCluster, startCluster, startServer, stopServer, type ClusterInfo } from './support/postgres-cluster';
 import { startTestServer, testClock, type TestServer, type TestServerOptions } from './support/test-server';
 import { freshPostgresUrl } from './support/test-store';
+import { until } from './support/until';
+import type { Db } from '../src/storage/database';
+import { listenerName } from '../src/storage/version-watch';
 
 /** Two instances on one fresh database, sharing one clock as machines in one place do. */
 async function twoInstances(options: TestServerOptions = {}): Promise<[TestServer, TestServer]> {
@@ -71,11 +74,27 @@ describe('two instances on one PostgreSQL', () => {
   it('serve the home feed fresh on one after the content changed through the other', async () => {
     const kept = await fetch(`${other.base}/index`);
     const etag = kept.headers.get('etag') ?? '';
-    await sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(one.db);
-    await one.contentVersion.changed();
+    await one.contentVersion.change((trx) =>
+      sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx),
+    );
     const fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
     expect(fresh.status).toBe(200);
     expect(JSON.stringify(await fresh.json())).toContain('两处都看见的标题');
+  });
+
+  it('serve the home feed fresh while the connection that listens for changes is cut, and once it is back', async () => {
+    const title = (text: string) => (trx: Db) =>
+      sql`UPDATE articles SET title = ${text} WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx);
+    await fetch(`${other.base}/index`);
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ${listenerName}`.execute(one.db);
+    await until(() => other.store.versionWatch.known() === undefined);
+    await one.contentVersion.change(title('断开时改的标题'));
+    expect(JSON.stringify((await getJson(other.base, '/index')).body)).toContain('断开时改的标题');
+    await until(() => other.store.versionWatch.known() !== undefined);
+    // By hand, as an operator would: the trigger announces it.
+    await title('重连后改的标题')(one.db);
+    await sql`UPDATE content_version SET version = version + 1 WHERE id = 1`.execute(one.db);
+    await until(async () => JSON.stringify((await getJson(other.base, '/index')).body).includes('重连后改的标题'));
   });
 
   it('show on one the comment written through the other', async () => {
@@ -114,6 +133,21 @@ describe('the limits, held across two instances', () => {
     const sent = replies.filter((reply) => (reply.body as { error: number }).error === 200);
     expect(sent).toHaveLength(5);
     expect(await servers[0]!.db.selectFrom('sms_codes').select('id').execute()).toHaveLength(5);
+  });
+
+  it('of many wrong passwords sent to both at once, checks no more than of the same sent one after another', async () => {
+    servers = await twoInstances();
+    const [one, other] = servers as [TestServer, TestServer];
+    await register(one, alice);
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => postForm((n % 2 === 0 ? one : other).base, '/login', { phone: alice.phone, password: 'nope' })),
+    );
+    const infos = replies.map((reply) => (reply.body as { info: string }).info);
+    const checked = infos.filter((info) => info === '手机号或密码错误').length;
+    // The shared clock stands still: three free failures, then a fourth try, which makes the next wait.
+    expect(checked).toBeGreaterThanOrEqual(3);
+    expect(checked).toBeLessThanOrEqual(4);
+    expect(infos.filter((info) => /^登录尝试过于频繁，请\d+秒后再试$/.test(info))).toHaveLength(30 - checked);
   });
 
   it('wrong passwords tried on both lock the number on both', async () => {

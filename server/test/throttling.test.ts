@@ -63,6 +63,20 @@ describe('failed logins of one phone number', () => {
     expect((await login(alice.phone, alice.password)).body).toMatchObject({ info: '登录尝试过于频繁，请1秒后再试' });
   });
 
+  it('checks no more of many wrong passwords sent at once than of the same sent one after another', async () => {
+    await register(server, alice);
+    const replies = await Promise.all(Array.from({ length: 30 }, () => login(alice.phone, 'nope')));
+    const checked = replies.filter((reply) => (reply.body as { info: string }).info === wrong.info);
+    // The clock stands still: three free failures, then a fourth try, which makes the next wait.
+    expect(checked.length).toBeGreaterThanOrEqual(3);
+    expect(checked.length).toBeLessThanOrEqual(4);
+    for (const reply of replies.filter((r) => !checked.includes(r))) {
+      expect(reply.body).toEqual({ error: -1, info: expect.stringMatching(/^登录尝试过于频繁，请\d+秒后再试$/) });
+    }
+    const row = await server.db.selectFrom('rate_counters').select(['count', 'pending']).where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
+    expect(row).toEqual({ count: checked.length, pending: 0 });
+  });
+
   it('keeps the count in the database, where every instance sees it', async () => {
     await register(server, alice);
     for (let n = 0; n < 4; n++) await login(alice.phone, 'nope');

@@ -3,7 +3,7 @@ import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../htt
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
 import { Refused } from '../storage/refused';
-import { loginRefusal, recordLoginFailure, recordLoginSuccess } from './login-throttle';
+import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
 import { headerToken } from './request-user';
@@ -88,19 +88,25 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const phone = normalisePhone(fields.phone);
     // A text that is no phone number matches no account; its failures count under the text as sent.
     const keys = { phone: phone ?? fields.phone.slice(0, 40), address: request.ip };
-    const throttled = await loginRefusal(db, keys, clock());
+    const throttled = await reserveLoginTry(db, keys, clock());
     if (throttled !== undefined) return envelope(ResultCode.refused, throttled);
-    return unlessBusy(async () => {
-      const user = phone === undefined ? undefined : await userByPhone(phone);
-      const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
-      if (user === undefined || !accepted) {
-        await recordLoginFailure(db, keys, clock());
-        return envelope(ResultCode.refused, '手机号或密码错误');
-      }
-      await recordLoginSuccess(db, keys);
-      const token = await startSession(db, user.id, clock());
-      return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
-    });
+    let outcome: 'wrong' | 'right' | 'untried' = 'untried';
+    try {
+      return await unlessBusy(async () => {
+        const user = phone === undefined ? undefined : await userByPhone(phone);
+        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
+        if (user === undefined || !accepted) {
+          outcome = 'wrong';
+          return envelope(ResultCode.refused, '手机号或密码错误');
+        }
+        outcome = 'right';
+        const token = await startSession(db, user.id, clock());
+        return envelope(ResultCode.ok, { nickname: user.nickname, uid: user.id, token });
+      });
+    } finally {
+      // Also when the check could not be made (hashing full, database away): the try is let go.
+      await settleLoginTry(db, keys, clock(), outcome);
+    }
   });
 
   app.post('/checkToken', async (request) => {

@@ -13,12 +13,13 @@ const closingReply = envelope(ResultCode.badRequest, '服务器正在重启，�
  */
 export function gracefulShutdown(app: FastifyInstance, graceMs = shutdownGraceMs): () => Promise<void> {
   let closing = false;
-  app.addHook('onRequest', async (_request, reply) => {
-    if (closing) return reply.code(503).header('connection', 'close').send(closingReply);
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (closing) reply.code(503).header('connection', 'close').send(closingReply);
+    else done();
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
   return async () => {
     closing = true;

@@ -14,10 +14,10 @@ export const publicReadCaching = 'public, no-cache';
  */
 export async function httpCaching(app: FastifyInstance): Promise<void> {
   await app.register(fastifyEtag, { weak: true, hashFn: payloadHash });
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.method === 'GET' && (reply.statusCode === 200 || reply.statusCode === 304) && publicReads.test(request.url)) {
       reply.header('cache-control', publicReadCaching);
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { feedSections, type FeedSection } from '../content/demo-feed';
 import { absoluteUrl } from '../http/absolute-urls';
-import { weakEtag } from '../http/etag';
 import type { ServerContext } from '../server-context';
 
 export interface FeedItem {
@@ -17,20 +16,11 @@ export interface FeedItem {
 
 type HomeFeed = Record<Exclude<FeedSection, 'Qinghuati'>, FeedItem[]> & { Qinghuati: FeedItem | null };
 
-interface ComposedFeed {
-  version: number;
-  json: string;
-  etag: string;
-}
-
-/** Origins come from the Host header, so only a few composed feeds are kept at a time. */
-const maxKeptOrigins = 8;
-
 /**
  * `/index`: the front page, put together from the feed entries and what they point at. The
  * composed reply is kept per origin until the content version moves, on this instance or another.
  */
-export function homeFeedRoutes(app: FastifyInstance, { db, originOf, contentVersion }: ServerContext): void {
+export function homeFeedRoutes(app: FastifyInstance, { db, originOf, keptRead }: ServerContext): void {
   // A topic belongs to no channel, so its entries carry the channel id 0.
   const entries = () =>
     db
@@ -57,20 +47,5 @@ export function homeFeedRoutes(app: FastifyInstance, { db, originOf, contentVers
     return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
   };
 
-  const kept = new Map<string, ComposedFeed>();
-  const composedFeed = async (origin: string): Promise<ComposedFeed> => {
-    const version = await contentVersion.current();
-    const found = kept.get(origin);
-    if (found !== undefined && found.version === version) return found;
-    if (kept.size >= maxKeptOrigins) kept.clear();
-    const json = JSON.stringify(await compose(origin));
-    const feed = { version, json, etag: weakEtag(json) };
-    kept.set(origin, feed);
-    return feed;
-  };
-
-  app.get('/index', async (request, reply) => {
-    const feed = await composedFeed(originOf(request));
-    return reply.type('application/json; charset=utf-8').header('etag', feed.etag).send(feed.json);
-  });
+  keptRead(app, '/index', (request) => compose(originOf(request)));
 }

@@ -10,18 +10,18 @@ import { articleColumns, fullArticle, listedArticle } from './news-document';
 
 const relatedLimit = 5;
 
-export function newsRoutes(app: FastifyInstance, { db, dialect, originOf }: ServerContext): void {
+export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRead }: ServerContext): void {
   const channel = (id: number) => db.selectFrom('channels').select(['id as channelid', 'title']).where('id', '=', id).executeTakeFirst();
   const newestFirst = <Query extends SelectQueryBuilder<Schema, 'articles', object>>(query: Query) =>
     query.orderBy('published_at', 'desc').orderBy('id', 'desc') as Query;
   const articles = db.selectFrom('articles').select(articleColumns);
   const contains = textContains(dialect);
 
-  app.get('/channels', async () => ({
+  keptRead(app, '/channels', async () => ({
     channels: await db.selectFrom('channels').select(['id as channelid', 'title']).orderBy('position').execute(),
   }));
 
-  app.get<{ Params: { channel: string; page: string } }>('/newslist/:channel/:page', async (request, reply) => {
+  keptRead<{ Params: { channel: string; page: string } }>(app, '/newslist/:channel/:page', async (request, reply) => {
     const channelId = pathId(request.params.channel);
     const found = await channel(channelId);
     if (found === undefined) return replyNotFound(reply, '栏目不存在');
@@ -32,7 +32,7 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf }: Serv
     return { channel: found, newslist: rows.map((row) => listedArticle(row, origin)) };
   });
 
-  app.get<{ Params: { relateid: string } }>('/detail/:relateid', async (request, reply) => {
+  keptRead<{ Params: { relateid: string } }>(app, '/detail/:relateid', async (request, reply) => {
     const row = await articles.select('body as DOCPUBHTMLCON').where('id', '=', pathId(request.params.relateid)).executeTakeFirst();
     if (row === undefined) return replyNotFound(reply, '新闻不存在');
     return fullArticle(row, originOf(request));
@@ -52,8 +52,8 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf }: Serv
     return rows.map((row) => listedArticle(row, origin));
   };
   // Without a channel id the app may leave the last segment out.
-  app.get('/relateNews/:relateid', relatedArticles);
-  app.get('/relateNews/:relateid/:cid', relatedArticles);
+  keptRead(app, '/relateNews/:relateid', relatedArticles);
+  keptRead(app, '/relateNews/:relateid/:cid', relatedArticles);
 
   app.post('/searchNews', async (request) => {
     // The keyword is taken exactly as sent; `page` is read but there is only one page.

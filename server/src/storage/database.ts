@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Dialect } from './dialect';
 import { migrations } from './migrations';
 import type { Schema } from './schema';
+import { postgresVersionWatch, sqliteVersionWatch, type VersionWatch } from './version-watch';
 
 /** The typed query builder over either store; a transaction is one too. */
 export type Db = Kysely<Schema>;
@@ -13,8 +14,12 @@ export type Db = Kysely<Schema>;
 export interface Store {
   db: Db;
   dialect: Dialect;
+  /** The content version as this process knows it; see version-watch.ts. */
+  versionWatch: VersionWatch;
   close(): Promise<void>;
 }
+
+type OpenedStore = Omit<Store, 'versionWatch'>;
 
 /** Where the data lives: a SQLite file (or `:memory:`), or a PostgreSQL server. */
 export type StoreSettings = { sqliteFile: string } | { postgresUrl: string };
@@ -59,7 +64,9 @@ async function openSqlite(file: string): Promise<Store> {
     throw error;
   }
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: connection }) });
-  return migrated({ db, dialect: 'sqlite', close: () => db.destroy() });
+  const store = { db, dialect: 'sqlite' as const, close: () => db.destroy() };
+  await migrated(store);
+  return watched(store, () => sqliteVersionWatch(db));
 }
 
 /** bigint columns hold times in milliseconds, well within a JavaScript number. */
@@ -89,13 +96,9 @@ async function openPostgres(url: string): Promise<Store> {
   }
   // Host, port and database: what an operator may see of the address.
   const where = `${parsed.hostname || 'localhost'}:${parsed.port || 5432}${parsed.pathname}`;
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: 10,
-    // While the server is away a request fails after this long instead of waiting with no end.
-    connectionTimeoutMillis: 5000,
-    types: numericTypes,
-  });
+  // While the server is away a request fails after this long instead of waiting with no end.
+  const connection = { connectionString: url, connectionTimeoutMillis: 5000, types: numericTypes };
+  const pool = new pg.Pool({ ...connection, max: 10 });
   // An idle connection the server dropped is discarded by the pool; the next query opens a new one.
   pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
@@ -105,10 +108,12 @@ async function openPostgres(url: string): Promise<Store> {
     await db.destroy();
     throw new DatabaseConnectError(where, connectFailure(error, decodeURIComponent(parsed.password)));
   }
-  return migrated({ db, dialect: 'postgres', close: () => db.destroy() });
+  const store = { db, dialect: 'postgres' as const, close: () => db.destroy() };
+  await migrated(store);
+  return watched(store, () => postgresVersionWatch({ ...connection, keepAlive: true }));
 }
 
-async function migrated(store: Store): Promise<Store> {
+async function migrated(store: OpenedStore): Promise<void> {
   try {
     // On PostgreSQL the migrator holds an advisory lock, so instances starting together take turns.
     const { error } = await new Migrator({
@@ -116,9 +121,20 @@ async function migrated(store: Store): Promise<Store> {
       provider: { getMigrations: async () => migrations(store.dialect) },
     }).migrateToLatest();
     if (error !== undefined) throw error;
-    return store;
   } catch (error) {
     await store.close();
     throw error;
   }
+}
+
+async function watched(store: OpenedStore, watch: () => Promise<VersionWatch>): Promise<Store> {
+  const versionWatch = await watch();
+  return {
+    ...store,
+    versionWatch,
+    close: async () => {
+      await versionWatch.close();
+      await store.close();
+    },
+  };
 }

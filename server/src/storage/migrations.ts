@@ -143,5 +143,32 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await sql`INSERT INTO content_version (id, version) VALUES (1, 0) ON CONFLICT (id) DO NOTHING`.execute(db);
       },
     },
+    '0004-content-version-notice': {
+      // Every move of the version, by the server or by hand, is announced to the listening
+      // instances when its transaction commits (see version-watch.ts). SQLite has one instance.
+      async up(db: Kysely<unknown>) {
+        if (dialect !== 'postgres') return;
+        await sql`
+          CREATE OR REPLACE FUNCTION content_version_notice() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            PERFORM pg_notify('content_version', NEW.version::text);
+            RETURN NEW;
+          END $$`.execute(db);
+        await sql`DROP TRIGGER IF EXISTS content_version_notice ON content_version`.execute(db);
+        await sql`
+          CREATE TRIGGER content_version_notice AFTER INSERT OR UPDATE ON content_version
+          FOR EACH ROW EXECUTE FUNCTION content_version_notice()`.execute(db);
+      },
+    },
+    '0005-reserved-tries': {
+      async up(db: Kysely<unknown>) {
+        for (const column of ['pending', 'reserved_at', 'ready_at']) {
+          await db.schema
+            .alterTable('rate_counters')
+            .addColumn(column, column === 'pending' ? 'integer' : 'bigint', (c) => c.notNull().defaultTo(0))
+            .execute();
+        }
+      },
+    },
   };
 }

@@ -55,7 +55,18 @@ export interface Schema {
     content: string;
     created_at: number;
   };
-  rate_counters: { key: string; count: number; window_start: number; last_at: number; locked_until: Generated<number> };
+  rate_counters: {
+    key: string;
+    count: number;
+    window_start: number;
+    last_at: number;
+    locked_until: Generated<number>;
+    /** Tries reserved and not yet settled, the latest at `reserved_at`. */
+    pending: Generated<number>;
+    reserved_at: Generated<number>;
+    /** When the next try may be made. */
+    ready_at: Generated<number>;
+  };
   /** One row, id 1: moves on every write to the content. */
   content_version: { id: number; version: number };
 }

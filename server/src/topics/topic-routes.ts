@@ -9,18 +9,18 @@ import { pathId } from '../http/path-id';
 import type { ServerContext } from '../server-context';
 
 export function topicRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock, contentVersion, originOf } = context;
+  const { db, clock, contentVersion, originOf, keptRead } = context;
   const topic = (id: number) =>
     db.selectFrom('topics').select(['id as sid', 'title', 'ends_at as endtime', 'content']).where('id', '=', id).executeTakeFirst();
 
-  app.get('/subjectList', async (request) => {
+  keptRead(app, '/subjectList', async (request) => {
     const origin = originOf(request);
     const rows = await db.selectFrom('topics').select(['id as sid', 'title', 'image', 'ends_at as endtime']).orderBy('position').execute();
     const subjects = rows.map((row) => ({ ...row, image: absoluteUrl(origin, row.image) }));
     return { subjects };
   });
 
-  app.get<{ Params: { sid: string } }>('/subject/:sid', async (request, reply) => {
+  keptRead<{ Params: { sid: string } }>(app, '/subject/:sid', async (request, reply) => {
     const sid = pathId(request.params.sid);
     const found = await topic(sid);
     if (found === undefined) return replyNotFound(reply, '话题不存在');
@@ -40,11 +40,12 @@ export function topicRoutes(app: FastifyInstance, context: ServerContext): void 
     if ('refusal' in checked) return envelope(ResultCode.refused, checked.refusal);
     const topicId = pathId(sid);
     if ((await topic(topicId)) === undefined) return envelope(ResultCode.refused, '话题不存在');
-    await db
-      .insertInto('comments')
-      .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
-      .execute();
-    await contentVersion.changed();
+    await contentVersion.change((trx) =>
+      trx
+        .insertInto('comments')
+        .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
+        .execute(),
+    );
     return envelope(ResultCode.ok, '评论成功');
   });
 }

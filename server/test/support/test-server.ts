@@ -1,5 +1,5 @@
 import { buildServer, type ServerOptions } from '../../src/app';
-import { storedContentVersion, type ContentVersion } from '../../src/content/content-version';
+import type { ContentVersion } from '../../src/content/content-version';
 import { seedDemoContent } from '../../src/content/seed-demo-content';
 import { openDatabase, type Db, type Store, type StoreSettings } from '../../src/storage/database';
 import { freshStoreSettings } from './test-store';
@@ -39,7 +39,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const clock = options.clock ?? testClock();
   await seedDemoContent(store.db, clock());
   const logs: string[] = [];
-  const { app, stop } = await buildServer({ ...options, store, clock, log: (line) => logs.push(line) });
+  const { app, contentVersion, stop } = await buildServer({ ...options, store, clock, log: (line) => logs.push(line) });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base,
@@ -47,7 +47,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db: store.db,
     clock,
     logs,
-    contentVersion: storedContentVersion(store.db),
+    contentVersion,
     stop,
     close: async () => {
       await app.close();
