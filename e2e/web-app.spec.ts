@@ -79,8 +79,10 @@ test.describe('the installable web app', () => {
     ]);
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await expect(page.locator('page-home')).toBeAttached();
     expect(await feedAnswer).not.toBe(200);
+    // The feed kept by the app itself shows, with the notice that it is kept.
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await expect(page.locator('page-home .offline-notice')).toHaveText('当前网络不可用，显示的是缓存内容');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

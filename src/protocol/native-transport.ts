@@ -7,6 +7,7 @@ import {
   ServerRequest,
   Transport,
   TransportFailure,
+  errorStatusCause,
   tokenHeader,
 } from './transport';
 
@@ -36,7 +37,7 @@ export class NativeTransport implements Transport {
       throw new TransportFailure(this.name, request, error === TIMED_OUT ? 'no reply in time' : NO_CONNECTION);
     }
     if (reply.status < 200 || reply.status > 299) {
-      throw new TransportFailure(this.name, request, `HTTP ${reply.status}`);
+      throw new TransportFailure(this.name, request, errorStatusCause(reply.status));
     }
     return parseBody(reply.data, () => new TransportFailure(this.name, request, 'reply is not JSON'));
   }

@@ -1,3 +1,4 @@
+import { browserReportsOffline } from '../platform/network-state';
 import { FormFields } from './request-forms';
 
 export interface ServerRequest {
@@ -32,6 +33,14 @@ export class TransportFailure extends Error {
 
 /** The cause of a request that reached no server. */
 export const NO_CONNECTION = 'no connection';
+
+/** The offline shell's own answer to a request it could not send. */
+const GATEWAY_TIMEOUT = 504;
+
+/** The cause of an answer with an error status. */
+export function errorStatusCause(status: number): string {
+  return status === GATEWAY_TIMEOUT && browserReportsOffline() ? NO_CONNECTION : `HTTP ${status}`;
+}
 
 /** Every request gives up after this long, so that no overlay waits for good. */
 export const REQUEST_TIMEOUT_MS = 15000;

@@ -67,6 +67,21 @@ describe('WebTransport', () => {
     await reply.catch((error: Error) => expect(error.message).not.toContain('tok-123'));
   });
 
+  it.each([
+    { status: 504, online: false, noConnection: true },
+    { status: 504, online: true, noConnection: false },
+    { status: 503, online: false, noConnection: false },
+  ])(
+    'takes HTTP $status for no connection only when the browser is offline ($online online)',
+    async ({ status, online, noConnection }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const reply = transport.send({ method: 'GET', url: 'http://h/index' });
+      http.expectOne('http://h/index').flush('', { status, statusText: 'x' });
+      await expect(reply).rejects.toMatchObject({ noConnection });
+      vi.restoreAllMocks();
+    },
+  );
+
   it('gives up after the time-out', async () => {
     vi.useFakeTimers();
     const reply = transport.send({ method: 'GET', url: 'http://h/index' });
@@ -135,6 +150,19 @@ describe('NativeTransport', () => {
     answer = reply;
     await expect(transport.send(favourite)).rejects.toThrow(cause);
   });
+
+  it.each([
+    { online: false, noConnection: true },
+    { online: true, noConnection: false },
+  ])(
+    'takes the offline shell’s 504 for no connection only when offline ($online online)',
+    async ({ online, noConnection }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      answer = async () => ({ status: 504, data: '' });
+      await expect(transport.send(favourite)).rejects.toMatchObject({ noConnection });
+      vi.restoreAllMocks();
+    },
+  );
 
   it('gives up after the time-out', async () => {
     vi.useFakeTimers();

@@ -4,6 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { FORM_CONTENT_TYPE, formBody } from './request-forms';
 import {
   NO_CONNECTION,
+  errorStatusCause,
   REQUEST_TIMEOUT_MS,
   ServerRequest,
   Transport,
@@ -38,7 +39,11 @@ export class WebTransport implements Transport {
 
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    return error.status === 0 ? NO_CONNECTION : error.status < 300 ? 'reply is not JSON' : `HTTP ${error.status}`;
+    return error.status === 0
+      ? NO_CONNECTION
+      : error.status < 300
+        ? 'reply is not JSON'
+        : errorStatusCause(error.status);
   }
   return error instanceof Error && error.name === 'TimeoutError' ? 'no reply in time' : 'unknown failure';
 }

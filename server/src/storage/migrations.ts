@@ -146,18 +146,26 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '0004-content-version-notice': {
       // Every move of the version, by the server or by hand, is announced to the listening
       // instances when its transaction commits (see version-watch.ts). SQLite has one instance.
+      // An engine that speaks PostgreSQL without its triggers or NOTIFY keeps no trigger: its
+      // instances cannot LISTEN either, and so read the version row on every public read.
       async up(db: Kysely<unknown>) {
         if (dialect !== 'postgres') return;
-        await sql`
-          CREATE OR REPLACE FUNCTION content_version_notice() RETURNS trigger LANGUAGE plpgsql AS $$
-          BEGIN
-            PERFORM pg_notify('content_version', NEW.version::text);
-            RETURN NEW;
-          END $$`.execute(db);
-        await sql`DROP TRIGGER IF EXISTS content_version_notice ON content_version`.execute(db);
-        await sql`
-          CREATE TRIGGER content_version_notice AFTER INSERT OR UPDATE ON content_version
-          FOR EACH ROW EXECUTE FUNCTION content_version_notice()`.execute(db);
+        await sql`SAVEPOINT content_version_notice`.execute(db);
+        try {
+          await sql`
+            CREATE OR REPLACE FUNCTION content_version_notice() RETURNS trigger LANGUAGE plpgsql AS $$
+            BEGIN
+              PERFORM pg_notify('content_version', NEW.version::text);
+              RETURN NEW;
+            END $$`.execute(db);
+          await sql`DROP TRIGGER IF EXISTS content_version_notice ON content_version`.execute(db);
+          await sql`
+            CREATE TRIGGER content_version_notice AFTER INSERT OR UPDATE ON content_version
+            FOR EACH ROW EXECUTE FUNCTION content_version_notice()`.execute(db);
+          await sql`RELEASE SAVEPOINT content_version_notice`.execute(db);
+        } catch {
+          await sql`ROLLBACK TO SAVEPOINT content_version_notice`.execute(db);
+        }
       },
     },
     '0005-reserved-tries': {
