@@ -227,11 +227,10 @@ test.describe('answer codes', () => {
 });
 
 /**
- * An action repeated while its first answer is still on its way. What is asserted holds
- * however many requests the taps send.
+ * An action repeated while its first answer is still on its way.
  */
 test.describe('repeated actions', () => {
-  test('a code button tapped during its countdown sends nothing; two 200 answers run one countdown', async ({
+  test('a code button tapped again before its answer or during its countdown sends nothing more; one countdown', async ({
     page,
   }) => {
     const { release, released } = heldBack();
@@ -244,17 +243,17 @@ test.describe('repeated actions', () => {
     await openReg(page);
     await page.getByPlaceholder('请输入手机号').fill(uniquePhone());
     await codeButton(page).click();
-    // The button stays free until the answer: a second tap before it sends again.
+    // One request at a time: a second tap before the answer sends nothing.
     await codeButton(page).click();
-    await expect.poll(() => sent.length).toBe(2);
+    await expect.poll(() => sent.length).toBe(1);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     release();
-    await expect(toastSaying(page, '验证码已发送')).toHaveCount(2);
-    // The screen is drawn on a timer too: a moment on, both answers' ticks have been drawn.
+    await expect(toastSaying(page, '验证码已发送')).toHaveCount(1);
+    // The screen is drawn on a timer too: a moment on, the answer's tick has been drawn.
     await page.clock.runFor(1);
     await expect(codeButton(page)).toHaveText('重新获取(59)');
 
-    // One countdown, not two: one second later the counter is one less.
+    // One countdown: one second later the counter is one less.
     await page.clock.runFor(1000);
     await expect(codeButton(page)).toHaveText('重新获取(58)');
     await page.clock.runFor(1000);
@@ -264,7 +263,7 @@ test.describe('repeated actions', () => {
     await codeButton(page).click({ force: true });
     await page.clock.resume();
     await appSettled(page);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
     await expect(codeButton(page)).toHaveJSProperty('disabled', true);
   });
 
