@@ -4,12 +4,25 @@ import { PageOpener } from '../../navigation/page-opener';
 import { SignIn } from '../../account/sign-in';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode } from '../../protocol/envelope';
+import {
+  COLOUR_SCHEMES,
+  ColourScheme,
+  ReadingSettings,
+  TEXT_SIZES,
+  TextSize,
+  isColourScheme,
+  isTextSize,
+} from '../../ui/reading-settings/reading-settings';
 
 /** Fixed in the page, not read from the installed app. */
 const APP_VERSION = '0.0.9';
 
+const COLOUR_SCHEME_LABELS: Record<ColourScheme, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
+const TEXT_SIZE_LABELS: Record<TextSize, string> = { small: '小', standard: '标准', large: '大', larger: '特大' };
+
 /**
- * The version, the two information pages and the sign-out. Signing out only asks the
+ * The version, the two information pages, the reader's colour scheme and text size, and
+ * the sign-out. Signing out only asks the
  * server to end the token: the keys stay in the store until the next login replaces them.
  */
 @Component({
@@ -23,9 +36,12 @@ export class SystemsetPage implements OnInit {
   private readonly account = inject(AccountClient);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
+  protected readonly settings = inject(ReadingSettings);
 
   protected readonly version = APP_VERSION;
   protected readonly loginStatus = signal(false);
+  protected readonly colourSchemes = COLOUR_SCHEMES.map((value) => ({ value, label: COLOUR_SCHEME_LABELS[value] }));
+  protected readonly textSizes = TEXT_SIZES.map((value) => ({ value, label: TEXT_SIZE_LABELS[value] }));
 
   ngOnInit(): void {
     this.init();
@@ -45,6 +61,14 @@ export class SystemsetPage implements OnInit {
     this.account.logout(token).subscribe((answer) => {
       if (hasCode(answer, ENVELOPE_OK)) this.loginStatus.set(false);
     });
+  }
+
+  protected chooseColourScheme(value: unknown): void {
+    if (isColourScheme(value)) this.settings.chooseColourScheme(value);
+  }
+
+  protected chooseTextSize(value: unknown): void {
+    if (isTextSize(value)) this.settings.chooseTextSize(value);
   }
 
   protected openAboutme(): void {

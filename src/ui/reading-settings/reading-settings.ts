@@ -30,6 +30,9 @@ function isOneOf<T extends string>(choices: readonly T[], value: unknown): value
   return typeof value === 'string' && (choices as readonly string[]).includes(value);
 }
 
+export const isColourScheme = (value: unknown): value is ColourScheme => isOneOf(COLOUR_SCHEMES, value);
+export const isTextSize = (value: unknown): value is TextSize => isOneOf(TEXT_SIZES, value);
+
 /**
  * The reader's two comfort settings, colour scheme and text size: applied to the whole app
  * at once through classes on the root element, and kept in the local store. A stored value
@@ -46,8 +49,8 @@ export class ReadingSettings {
   /** Reads both settings from the store and applies them; a choice made meanwhile wins. */
   async restore(): Promise<void> {
     const [scheme, size] = await Promise.all([this.store.get(COLOUR_SCHEME_KEY), this.store.get(TEXT_SIZE_KEY)]);
-    if (isOneOf(COLOUR_SCHEMES, scheme) && this.colourScheme() === 'system') this.applyScheme(scheme);
-    if (isOneOf(TEXT_SIZES, size) && this.textSize() === 'standard') this.applyTextSize(size);
+    if (isColourScheme(scheme) && this.colourScheme() === 'system') this.applyScheme(scheme);
+    if (isTextSize(size) && this.textSize() === 'standard') this.applyTextSize(size);
   }
 
   chooseColourScheme(scheme: ColourScheme): void {
