@@ -78,7 +78,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'search',
     open: async (page) => {
       await openFeed(page);
-      await page.locator('page-home app-page-header ion-button').last().click();
+      await page.locator('page-home').getByRole('button', { name: '搜索' }).click();
       await expect(shown(page, 'page-search')).toBeVisible();
     },
   },

@@ -31,6 +31,7 @@ export class PageOpener {
     const modal = await modals.create({
       component: NavHostComponent,
       componentProps: { root: unit.page, rootParams: entry.props(params) },
+      htmlAttributes: entry.dialogName === undefined ? undefined : { 'aria-label': entry.dialogName },
     });
     await modal.present();
     return modal;
