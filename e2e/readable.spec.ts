@@ -43,3 +43,49 @@ for (const size of SIZES) {
     });
   }
 }
+
+/** Everything a reader can tap: native controls, Ionic's, and the app's own tap targets. */
+const TAPPABLE = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'textarea',
+  '[role=button]',
+  '[tappable]',
+  'ion-button',
+  'ion-back-button',
+  'ion-item[button]',
+  'ion-tab-button',
+  'ion-segment-button',
+].join(',');
+
+/** The smallest target a finger hits reliably, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/** In the page: the tappable elements a reader sees now, each with its size, that are too small. */
+function smallTargets({ selector, min }: { selector: string; min: number }): string[] {
+  const describe = (element: Element) =>
+    `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/).join('.') : ''} "${(element.textContent ?? '').trim().slice(0, 12)}"`;
+  return [...document.querySelectorAll(selector)]
+    .filter((element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+    .filter((element) => !element.closest('.ion-page-hidden, [aria-hidden=true], .tab-bar-hidden'))
+    .filter((element) => !element.parentElement?.closest(selector))
+    .flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      const small = box.width < min - 0.5 || box.height < min - 0.5;
+      return onScreen && small ? [`${describe(element)} ${Math.round(box.width)}×${Math.round(box.height)}`] : [];
+    });
+}
+
+test.describe('tap targets at 390×844', () => {
+  test.use({ viewport: SIZES[0].viewport });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name}: every tappable control is at least ${MIN_TARGET}×${MIN_TARGET}`, async ({ page }) => {
+      await screen.open(page);
+      await appSettled(page);
+      expect(await page.evaluate(smallTargets, { selector: TAPPABLE, min: MIN_TARGET })).toEqual([]);
+    });
+  }
+});
