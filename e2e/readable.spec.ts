@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { appSettled, expect, test } from './support';
+import { appSettled, expect, openWithStore, storeKeys, test } from './support';
 import { SCREENS } from './support/screens';
 
 /** The phone and the narrow phone, each in the light and the dark system scheme. */
@@ -88,4 +88,71 @@ test.describe('tap targets at 390×844', () => {
       expect(await page.evaluate(smallTargets, { selector: TAPPABLE, min: MIN_TARGET })).toEqual([]);
     });
   }
+});
+
+test.describe('the reader’s settings', () => {
+  const settingsPage = (page: Page) => page.locator('page-systemset');
+  const surface = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-surface').trim());
+
+  async function choose(page: Page, row: string, choice: string): Promise<void> {
+    await settingsPage(page).locator('ion-item', { hasText: row }).getByText(choice, { exact: true }).click();
+  }
+
+  test('深色模式 follows the system until the reader chooses, applies at once and is kept across a reload', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('./#/systemset');
+    await expect(settingsPage(page).getByText('深色模式')).toBeVisible();
+    expect(await surface(page)).toBe('#1e1e1e');
+
+    await choose(page, '深色模式', '浅色');
+    await expect.poll(() => surface(page)).toBe('#ffffff');
+    await page.reload();
+    await expect(settingsPage(page).getByText('深色模式')).toBeVisible();
+    await expect.poll(() => surface(page)).toBe('#ffffff');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await choose(page, '深色模式', '深色');
+    await expect.poll(() => surface(page)).toBe('#1e1e1e');
+    await choose(page, '深色模式', '跟随系统');
+    await expect.poll(() => surface(page)).toBe('#ffffff');
+    expect(await storeKeys(page)).toMatchObject({ colourScheme: 'system' });
+  });
+
+  test('字体大小 scales the open lists and articles at once, not the chrome, and is kept across a reload', async ({
+    page,
+  }) => {
+    const fontSize = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const keys = { token: 'kept-token', uid: 5, name: '读者' };
+    await openWithStore(page, keys);
+    const feedTitle = page.locator('page-home .news-row .title').first();
+    const tabLabel = page.locator('ion-tab-button ion-label').first();
+    await expect(feedTitle).toBeVisible();
+    const [title, label] = [await fontSize(feedTitle), await fontSize(tabLabel)];
+
+    // The feed stays open in its tab while the settings are changed in the 我的 tab.
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.locator('page-about').getByText('系统设置').click();
+    await choose(page, '字体大小', '特大');
+    await page.locator('page-systemset ion-back-button').click();
+    await page.locator('ion-tab-button', { hasText: '资讯' }).click();
+    await expect.poll(() => fontSize(feedTitle)).toBeCloseTo(title * 1.3, 0);
+    expect(await fontSize(tabLabel)).toBe(label);
+
+    await page.reload();
+    await expect.poll(() => fontSize(feedTitle)).toBeCloseTo(title * 1.3, 0);
+    await page.locator('page-home .news-row').first().click();
+    const body = page.locator('page-detail .article-body');
+    await expect(body).toBeVisible();
+    const larger = await fontSize(body);
+    await page.evaluate(() => (location.hash = '#/systemset'));
+    await choose(page, '字体大小', '标准');
+    await page.goto('./');
+    await page.locator('page-home .news-row').first().click();
+    await expect.poll(() => fontSize(body)).toBeCloseTo(larger / 1.3, 0);
+    expect(await storeKeys(page)).toMatchObject({ ...keys, textSize: 'standard' });
+  });
 });
