@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { appSettled, expect, openWithStore, storeKeys, test } from './support';
+import { SERVER, appSettled, expect, openWithStore, storeKeys, test } from './support';
 import { SCREENS } from './support/screens';
 
 /** The phone and the narrow phone, each in the light and the dark system scheme. */
@@ -154,5 +154,90 @@ test.describe('the reader’s settings', () => {
     await page.locator('page-home .news-row').first().click();
     await expect.poll(() => fontSize(body)).toBeCloseTo(larger / 1.3, 0);
     expect(await storeKeys(page)).toMatchObject({ ...keys, textSize: 'standard' });
+  });
+});
+
+test.describe('layout that holds', () => {
+  type FeedItems = Record<string, Record<string, unknown>[]>;
+  const LONG_TITLE = '沿江新区的夜市今晚开张，'.repeat(12) + '完';
+
+  /** The demo feed with its news rows and columns changed by `change`. */
+  async function changeFeed(page: Page, change: (feed: FeedItems) => FeedItems): Promise<void> {
+    await page.route(`${SERVER}/index`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: change((await response.json()) as FeedItems) });
+    });
+  }
+
+  const lineCount = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight));
+    });
+
+  test('a row without a picture takes its text’s height; long titles are clamped and stay whole for assistive technology', async ({
+    page,
+  }) => {
+    await changeFeed(page, (feed) => ({
+      ...feed,
+      xinwenliebiao: [
+        { ...feed['xinwenliebiao'][0], pic: '', title: '短标题' },
+        { ...feed['xinwenliebiao'][1], title: LONG_TITLE },
+        ...feed['xinwenliebiao'].slice(2),
+      ],
+      shenduhui: [{ ...feed['shenduhui'][0], title: LONG_TITLE }],
+      xinruisheng: feed['xinruisheng'].map((item) => ({ ...item, pic: '' })),
+    }));
+    await page.goto('./');
+    const rows = page.locator('page-home .news-row');
+    await expect(rows.nth(1)).toBeVisible();
+
+    const [textOnly, withPicture] = [await rows.nth(0).boundingBox(), await rows.nth(2).boundingBox()];
+    expect(textOnly!.height).toBeLessThan(withPicture!.height - 30);
+
+    const longTitle = rows.nth(1).locator('.title');
+    expect(await lineCount(longTitle)).toBe(3);
+    await expect(longTitle).toHaveText(LONG_TITLE);
+    const columnTitle = page.locator('page-home .shendu-title');
+    expect(await lineCount(columnTitle)).toBe(2);
+    await expect(columnTitle).toHaveText(LONG_TITLE);
+
+    // The 新锐声 entries without pictures leave no empty box under their titles.
+    const entry = page.locator('page-home .ruisheng-entry').first();
+    const title = entry.locator('.ruisheng-title');
+    expect((await entry.boundingBox())!.height).toBeLessThanOrEqual((await title.boundingBox())!.height + 1);
+  });
+
+  test('the side menu covers at most 85 % of a narrow screen, with text at 150 %', async ({ page }) => {
+    await page.setViewportSize(SIZES[1].viewport);
+    await page.goto('./');
+    // The reader's text zoom, as the phone's setting applies it: to the root font size.
+    await page.addStyleTag({ content: 'html { font-size: 150% !important; }' });
+    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+    const panel = page.locator('ion-menu .menu-inner');
+    await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
+    expect((await panel.boundingBox())!.width).toBeLessThanOrEqual(SIZES[1].viewport.width * 0.85);
+  });
+
+  test('an article body with dark inline colours stays readable in the dark scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route(`${SERVER}/detail/**`, async (route) => {
+      const reply = await route.fetch();
+      const article = (await reply.json()) as Record<string, unknown>;
+      const DOCPUBHTMLCON = '<p class="inked" style="color: #000; background-color: #fff">黑字白底</p>';
+      await route.fulfill({ response: reply, json: { ...article, DOCPUBHTMLCON } });
+    });
+    await page.goto('./');
+    await page.locator('page-home .news-row').first().click();
+    const inked = page.locator('page-detail .inked');
+    await expect(inked).toHaveText('黑字白底');
+    const shown = await inked.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const body = getComputedStyle(document.documentElement).getPropertyValue('--app-text-body').trim();
+      return { color: style.color, background: style.backgroundColor, body };
+    });
+    expect(shown.body).toBe('#d0d0d0');
+    expect(shown.color).toBe('rgb(208, 208, 208)');
+    expect(shown.background).toBe('rgba(0, 0, 0, 0)');
   });
 });
