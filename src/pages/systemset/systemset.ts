@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Signal, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { SignIn } from '../../account/sign-in';
@@ -20,6 +20,15 @@ const APP_VERSION = '0.0.9';
 const COLOUR_SCHEME_LABELS: Record<ColourScheme, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
 const TEXT_SIZE_LABELS: Record<TextSize, string> = { small: '小', standard: '标准', large: '大', larger: '特大' };
 
+interface SettingRow {
+  readonly id: string;
+  readonly label: string;
+  readonly choices: readonly { value: string; label: string }[];
+  readonly value: Signal<string>;
+  /** Takes the segment's value; anything but one of the choices is ignored. */
+  readonly choose: (value: unknown) => void;
+}
+
 /**
  * The version, the two information pages, the reader's colour scheme and text size, and
  * the sign-out. Signing out only asks the
@@ -36,12 +45,31 @@ export class SystemsetPage implements OnInit {
   private readonly account = inject(AccountClient);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
-  protected readonly settings = inject(ReadingSettings);
+  private readonly settings = inject(ReadingSettings);
 
   protected readonly version = APP_VERSION;
   protected readonly loginStatus = signal(false);
-  protected readonly colourSchemes = COLOUR_SCHEMES.map((value) => ({ value, label: COLOUR_SCHEME_LABELS[value] }));
-  protected readonly textSizes = TEXT_SIZES.map((value) => ({ value, label: TEXT_SIZE_LABELS[value] }));
+  /** The two reading settings, each a row of its choices. */
+  protected readonly settingRows: readonly SettingRow[] = [
+    {
+      id: 'colour-scheme',
+      label: '深色模式',
+      choices: COLOUR_SCHEMES.map((value) => ({ value, label: COLOUR_SCHEME_LABELS[value] })),
+      value: this.settings.colourScheme,
+      choose: (value) => {
+        if (isColourScheme(value)) this.settings.chooseColourScheme(value);
+      },
+    },
+    {
+      id: 'text-size',
+      label: '字体大小',
+      choices: TEXT_SIZES.map((value) => ({ value, label: TEXT_SIZE_LABELS[value] })),
+      value: this.settings.textSize,
+      choose: (value) => {
+        if (isTextSize(value)) this.settings.chooseTextSize(value);
+      },
+    },
+  ];
 
   ngOnInit(): void {
     this.init();
@@ -61,14 +89,6 @@ export class SystemsetPage implements OnInit {
     this.account.logout(token).subscribe((answer) => {
       if (hasCode(answer, ENVELOPE_OK)) this.loginStatus.set(false);
     });
-  }
-
-  protected chooseColourScheme(value: unknown): void {
-    if (isColourScheme(value)) this.settings.chooseColourScheme(value);
-  }
-
-  protected chooseTextSize(value: unknown): void {
-    if (isTextSize(value)) this.settings.chooseTextSize(value);
   }
 
   protected openAboutme(): void {
