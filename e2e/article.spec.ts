@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import {
+  POLICY_BLOCKED,
   SERVER,
   appSettled,
   expect,
@@ -238,6 +239,8 @@ test.describe('the picture viewer', () => {
 });
 
 test.describe('a hostile article body', () => {
+  // The planted handlers meet the page's security policy, which says so in the console.
+  test.use({ provokedConsoleLines: [POLICY_BLOCKED] });
   const TRICKS = [
     '<script>window.__trap = "script"</script>',
     '<img src="x" onerror="window.__trap = \'onerror\'">',

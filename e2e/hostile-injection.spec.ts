@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, middleToast, storeKeys } from './support';
+import { POLICY_BLOCKED, SERVER, expect, loadingOverlay, middleToast, storeKeys } from './support';
 import { Json } from './support/hostile/answers';
 import { DEMO } from './support/hostile/pages';
 import {
@@ -23,6 +23,8 @@ import {
 } from './support/hostile/session';
 
 test.describe.configure({ mode: 'parallel' });
+// The planted payloads meet the page's security policy, which says so in the console.
+test.use({ provokedConsoleLines: [POLICY_BLOCKED] });
 
 const APP_URL = `${SERVER}/app/`;
 const P = scriptPayload;

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SignInKeys, expect, loadingOverlay, signInKeys } from './support';
+import { POLICY_BLOCKED, SignInKeys, expect, loadingOverlay, signInKeys } from './support';
 import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
 import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './support/hostile/pages';
 import { RoutedEndpoints, routeEndpoints } from './support/hostile/routing';
@@ -23,6 +23,8 @@ const AFTER_ANSWER_MS = 30_000;
 const AFTER_TIMEOUT_MS = REQUEST_TIMEOUT_MS + AFTER_ANSWER_MS;
 
 test.describe.configure({ mode: 'parallel' });
+// The planted payloads meet the page's security policy, which says so in the console.
+test.use({ provokedConsoleLines: [POLICY_BLOCKED] });
 
 /**
  * A case's own limit: an answer that never comes waits for the request's time-out, and a

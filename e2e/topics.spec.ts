@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, Route } from '@playwright/test';
 import {
+  POLICY_BLOCKED,
   SERVER,
   appSettled,
   expect,
@@ -311,44 +312,49 @@ test.describe('the topic page', () => {
     await expect(topicPage(page).getByText('讨论话题')).toHaveCount(0);
   });
 
-  test('comment markup shows as text; the body keeps its formatting and runs nothing', async ({ page }) => {
-    const picture = `${SERVER}/static/img/photo-301-1.svg`;
-    const trick = '<b>粗体</b><img src="missing.png" onerror="window.trapped = \'comment\'">';
-    await page.route(`${SERVER}/subject/${WITH_COMMENTS.sid}`, (route) =>
-      route.fulfill({
-        json: {
-          subject: {
-            sid: WITH_COMMENTS.sid,
-            title: WITH_COMMENTS.title,
-            endtime: '2025-06-30 23:59',
-            content:
-              '<p style="color: rgb(204, 0, 0)"><strong>要点</strong></p>' +
-              `<img class="kept" src="${picture}" width="300" height="200">` +
-              '<img class="broken" src="missing.png" onerror="window.trapped = \'onerror\'">' +
-              '<span onclick="window.trapped = \'onclick\'">点我</span>' +
-              '<script>window.trapped = "script"</script>' +
-              '<a href="javascript:window.trapped = \'link\'">链接</a>',
-          },
-          comments: { comments: [{ nickname: '<i>名字</i>', content: trick }] },
-        },
-      }),
-    );
-    await openTopic(page, WITH_COMMENTS.title);
-    const body = topicPage(page).locator('.body');
-    await expect(body.locator('p strong')).toHaveText('要点');
-    await expect(body.locator('p')).toHaveCSS('color', 'rgb(204, 0, 0)');
-    await expect(body.locator('img.kept')).toHaveAttribute('src', picture);
-    await expect(body.locator('img.broken')).toHaveCount(1);
-    await expect(body.locator('script, [onerror], [onclick]')).toHaveCount(0);
-    await body.getByText('点我').click();
-    await body.getByText('链接').click();
+  test.describe('planted markup', () => {
+    // The planted handlers meet the page's security policy, which says so in the console.
+    test.use({ provokedConsoleLines: [POLICY_BLOCKED] });
 
-    const comment = topicPage(page).locator('.comment');
-    await expect(comment.locator('.content')).toHaveText(trick);
-    await expect(comment.locator('.nickname')).toHaveText('<i>名字</i>');
-    await expect(comment.locator('b, i, img')).toHaveCount(0);
-    await appSettled(page);
-    expect(await page.evaluate(() => (window as { trapped?: string }).trapped)).toBeUndefined();
+    test('comment markup shows as text; the body keeps its formatting and runs nothing', async ({ page }) => {
+      const picture = `${SERVER}/static/img/photo-301-1.svg`;
+      const trick = '<b>粗体</b><img src="missing.png" onerror="window.trapped = \'comment\'">';
+      await page.route(`${SERVER}/subject/${WITH_COMMENTS.sid}`, (route) =>
+        route.fulfill({
+          json: {
+            subject: {
+              sid: WITH_COMMENTS.sid,
+              title: WITH_COMMENTS.title,
+              endtime: '2025-06-30 23:59',
+              content:
+                '<p style="color: rgb(204, 0, 0)"><strong>要点</strong></p>' +
+                `<img class="kept" src="${picture}" width="300" height="200">` +
+                '<img class="broken" src="missing.png" onerror="window.trapped = \'onerror\'">' +
+                '<span onclick="window.trapped = \'onclick\'">点我</span>' +
+                '<script>window.trapped = "script"</script>' +
+                '<a href="javascript:window.trapped = \'link\'">链接</a>',
+            },
+            comments: { comments: [{ nickname: '<i>名字</i>', content: trick }] },
+          },
+        }),
+      );
+      await openTopic(page, WITH_COMMENTS.title);
+      const body = topicPage(page).locator('.body');
+      await expect(body.locator('p strong')).toHaveText('要点');
+      await expect(body.locator('p')).toHaveCSS('color', 'rgb(204, 0, 0)');
+      await expect(body.locator('img.kept')).toHaveAttribute('src', picture);
+      await expect(body.locator('img.broken')).toHaveCount(1);
+      await expect(body.locator('script, [onerror], [onclick]')).toHaveCount(0);
+      await body.getByText('点我').click();
+      await body.getByText('链接').click();
+
+      const comment = topicPage(page).locator('.comment');
+      await expect(comment.locator('.content')).toHaveText(trick);
+      await expect(comment.locator('.nickname')).toHaveText('<i>名字</i>');
+      await expect(comment.locator('b, i, img')).toHaveCount(0);
+      await appSettled(page);
+      expect(await page.evaluate(() => (window as { trapped?: string }).trapped)).toBeUndefined();
+    });
   });
 
   for (const broken of [

@@ -53,6 +53,8 @@ export class PageOpener {
       const modal = await modals.create({
         component: NavHostComponent,
         componentProps: { root: unit.page, rootParams: this.pages[name].props(params) },
+        htmlAttributes:
+          this.pages[name].dialogName === undefined ? undefined : { 'aria-label': this.pages[name].dialogName },
       });
       await modal.present();
       return modal;

@@ -10,6 +10,8 @@ export interface LazyPage<K extends LazyPageName> {
   readonly load: () => Promise<PageUnit>;
   /** The page's inputs for its parameter record. */
   readonly props: (params: PageParams[K]) => Record<string, unknown> | undefined;
+  /** The accessible name of the dialog, for a page shown as a modal: its header's title. */
+  readonly dialogName?: string;
 }
 
 /** Every page that opens by name, with the loader of its unit. */

@@ -31,6 +31,7 @@ import { PAGE_TABLE_PROVIDER } from './page-table';
 import { NavHostComponent } from '../navigation/nav-host';
 import { PageHeaderModule } from '../ui/page-header/page-header.module';
 import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
+import { ReadingSettings } from '../ui/reading-settings/reading-settings';
 
 /**
  * The application module. The first screen (the shell, the tab bar and the home feed)
@@ -71,6 +72,8 @@ import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
     }),
     PAGE_TABLE_PROVIDER,
     provideAppInitializer(() => inject(BrinovaConfig).load()),
+    // The reader's colour scheme and text size; the start does not wait for the store.
+    provideAppInitializer(() => void inject(ReadingSettings).restore()),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [MyApp],

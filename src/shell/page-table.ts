@@ -17,10 +17,15 @@ export const LAZY_PAGES: PageTable = {
     props: (params) => ({ relateid: params.relateid }),
   },
   FavPage: { load: () => import('../pages/fav/fav.module').then((m) => m.FavPageModule), props: none },
-  LoginPage: { load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule), props: none },
+  LoginPage: {
+    load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    props: none,
+    dialogName: '登录',
+  },
   MessageinputPage: {
     load: () => import('../pages/messageinput/messageinput.module').then((m) => m.MessageinputPageModule),
     props: (params) => ({ params: params.params }),
+    dialogName: '评论话题',
   },
   MessagePage: { load: () => import('../pages/message/message.module').then((m) => m.MessagePageModule), props: none },
   PagelistPage: {

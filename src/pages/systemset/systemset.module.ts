@@ -4,12 +4,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { SystemsetPage } from './systemset';
 
 @NgModule({
   declarations: [SystemsetPage],
-  imports: [PageHeaderModule, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [PageHeaderModule, IonContent, IonList, IonItem, IonLabel, IonNote, IonSegment, IonSegmentButton],
 })
 export class SystemsetPageModule {
   static readonly page = SystemsetPage;

@@ -1,15 +1,37 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Signal, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { SignIn } from '../../account/sign-in';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode } from '../../protocol/envelope';
+import {
+  COLOUR_SCHEMES,
+  ColourScheme,
+  ReadingSettings,
+  TEXT_SIZES,
+  TextSize,
+  isColourScheme,
+  isTextSize,
+} from '../../ui/reading-settings/reading-settings';
 
 /** Fixed in the page, not read from the installed app. */
 const APP_VERSION = '0.0.9';
 
+const COLOUR_SCHEME_LABELS: Record<ColourScheme, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
+const TEXT_SIZE_LABELS: Record<TextSize, string> = { small: '小', standard: '标准', large: '大', larger: '特大' };
+
+interface SettingRow {
+  readonly id: string;
+  readonly label: string;
+  readonly choices: readonly { value: string; label: string }[];
+  readonly value: Signal<string>;
+  /** Takes the segment's value; anything but one of the choices is ignored. */
+  readonly choose: (value: unknown) => void;
+}
+
 /**
- * The version, the two information pages and the sign-out. Signing out only asks the
+ * The version, the two information pages, the reader's colour scheme and text size, and
+ * the sign-out. Signing out only asks the
  * server to end the token: the keys stay in the store until the next login replaces them.
  */
 @Component({
@@ -23,9 +45,31 @@ export class SystemsetPage implements OnInit {
   private readonly account = inject(AccountClient);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
+  private readonly settings = inject(ReadingSettings);
 
   protected readonly version = APP_VERSION;
   protected readonly loginStatus = signal(false);
+  /** The two reading settings, each a row of its choices. */
+  protected readonly settingRows: readonly SettingRow[] = [
+    {
+      id: 'colour-scheme',
+      label: '深色模式',
+      choices: COLOUR_SCHEMES.map((value) => ({ value, label: COLOUR_SCHEME_LABELS[value] })),
+      value: this.settings.colourScheme,
+      choose: (value) => {
+        if (isColourScheme(value)) this.settings.chooseColourScheme(value);
+      },
+    },
+    {
+      id: 'text-size',
+      label: '字体大小',
+      choices: TEXT_SIZES.map((value) => ({ value, label: TEXT_SIZE_LABELS[value] })),
+      value: this.settings.textSize,
+      choose: (value) => {
+        if (isTextSize(value)) this.settings.chooseTextSize(value);
+      },
+    },
+  ];
 
   ngOnInit(): void {
     this.init();

@@ -15,8 +15,11 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads after start.
-    void import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement());
+    // The first screen shows no back arrow, so its element loads after start, once the
+    // arrow's icon is registered (else it asks for the icon by name and finds none).
+    void import('./shared-icons')
+      .then(() => import('@ionic/core/components/ion-back-button.js'))
+      .then((element) => element.defineCustomElement());
   }
 }
 
@@ -44,7 +47,12 @@ export class TabsElement {
  * (The side menu stays eager: defined late, its edge swipe lost out to the carousel's.)
  */
 export function defineLaterElements(): void {
-  void import('./shared-icons');
-  void import('@ionic/core/components/ion-refresher.js').then((element) => element.defineCustomElement());
-  void import('@ionic/core/components/ion-refresher-content.js').then((element) => element.defineCustomElement());
+  // The refresher's arrow is registered before the elements that show it are defined.
+  const icons = import('./shared-icons');
+  void icons
+    .then(() => import('@ionic/core/components/ion-refresher.js'))
+    .then((element) => element.defineCustomElement());
+  void icons
+    .then(() => import('@ionic/core/components/ion-refresher-content.js'))
+    .then((element) => element.defineCustomElement());
 }

@@ -8,6 +8,7 @@ import { TapTargetDirective } from '../tap-target/tap-target';
  * wraps; whatever the page projects goes on the box's bottom line. A `tappable` row is one
  * tap target, reached by the keyboard too: Enter on it is a tap (the page listens to `click`).
  * A row given the `articleId` of an article the reader has opened shows its title as read.
+ * A row without a picture carries the class `text-only`, for the page's own sizes.
  */
 @Component({
   selector: 'app-list-row',
@@ -15,6 +16,7 @@ import { TapTargetDirective } from '../tap-target/tap-target';
   styleUrl: './list-row.scss',
   standalone: false,
   hostDirectives: [{ directive: TapTargetDirective, inputs: ['tappable'] }],
+  host: { '[class.text-only]': '!picture()' },
 })
 export class ListRowComponent {
   readonly picture = input('');

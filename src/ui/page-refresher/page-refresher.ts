@@ -4,13 +4,14 @@ import { RefreshControl } from '../page-load/page-load';
 /**
  * The pull-to-refresh control of the content pages: a down arrow and "下拉刷新" while pulled,
  * circles and "刷新中..." while refreshing. Put it first in `ion-content` with
- * `slot="fixed"`; `refresh` hands over the control, which the page's load completes.
+ * `slot="fixed"` (which places it; the inner `ion-refresher` carries the slot as well, since
+ * Ionic looks for it there); `refresh` hands over the control, which the page's load completes.
  * Ionic's elements behind it are defined once the app has started (`defineLaterElements`).
  */
 @Component({
   selector: 'app-page-refresher',
   template: `
-    <ion-refresher (ionRefresh)="started($event)">
+    <ion-refresher slot="fixed" (ionRefresh)="started($event)">
       <ion-refresher-content
         pulling-icon="arrow-down-outline"
         pulling-text="下拉刷新"

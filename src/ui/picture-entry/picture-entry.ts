@@ -6,6 +6,7 @@ import { TapTargetDirective } from '../tap-target/tap-target';
  * has no address), then whatever the page projects, its title. The page sets the picture's
  * height and corner radius with `--entry-picture-height` and `--entry-picture-radius`;
  * `width` and `height` are the picture's own size, reserving its box before it loads.
+ * An entry without a picture carries the class `text-only`, for the page's own sizes.
  */
 @Component({
   selector: 'app-picture-entry',
@@ -13,6 +14,7 @@ import { TapTargetDirective } from '../tap-target/tap-target';
   styleUrl: './picture-entry.scss',
   standalone: false,
   hostDirectives: [{ directive: TapTargetDirective, inputs: ['tappable'] }],
+  host: { '[class.text-only]': '!picture()' },
 })
 export class PictureEntryComponent {
   readonly picture = input('');

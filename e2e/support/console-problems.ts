@@ -1,0 +1,42 @@
+import { ConsoleMessage, Page, Request } from '@playwright/test';
+
+/** The app's own files: a failure to load one of them is a fault, never a test's doing. */
+const OWN_FILES = new Set(['script', 'stylesheet', 'document', 'manifest', 'font']);
+
+/** Chromium's line for a request that failed or was answered with an error status. */
+const FAILED_LOAD = /^Failed to load resource\b/;
+
+/** Playwright's own line where the configuration blocks the offline shell's worker. */
+const WORKER_BLOCKED = /^Service Worker registration blocked by Playwright/;
+
+/**
+ * The browser's line for a planted script or address that the page's security policy
+ * stopped: the hostile suites provoke it on purpose (`provokedConsoleLines`).
+ */
+export const POLICY_BLOCKED = /violates the following Content Security Policy directive/;
+
+/**
+ * Collects every console error and warning of the page from now on, but for the lines the
+ * browser writes about a request to the server that failed or was refused: the tests break
+ * routes and let the server refuse on purpose; and for the lines a test names as provoked.
+ * The app's own debug lines are `console.debug` and never counted.
+ */
+export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]): string[] {
+  const problems: string[] = [];
+  const failedUrls = new Set<string>();
+  const failed = (request: Request) => {
+    if (!OWN_FILES.has(request.resourceType())) failedUrls.add(request.url());
+  };
+  page.on('requestfailed', failed);
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed(response.request());
+  });
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    const text = message.text();
+    if (FAILED_LOAD.test(text) && failedUrls.has(message.location().url)) return;
+    if (WORKER_BLOCKED.test(text) || provoked.some((line) => line.test(text))) return;
+    problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);
+  });
+  return problems;
+}

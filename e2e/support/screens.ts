@@ -1,0 +1,113 @@
+import { Page } from '@playwright/test';
+import { expect } from './test';
+import { loadingOverlay, loginPage, openFeed } from './app';
+
+/** A screen of the app, and how a reader reaches it from a fresh start. */
+export interface Screen {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+}
+
+/** The page in front of the current stack: the others beneath it are hidden. */
+function shown(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+async function openTab(page: Page, label: string, selector: string): Promise<void> {
+  await openFeed(page);
+  await page.locator('ion-tab-button', { hasText: label }).click();
+  await expect(shown(page, selector)).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+async function openLoginFromMine(page: Page): Promise<void> {
+  await openTab(page, '我的', 'page-about');
+  await page.getByText('立即登录', { exact: true }).click();
+  await expect(loginPage(page)).toBeVisible();
+}
+
+async function openTopic(page: Page): Promise<void> {
+  await openTab(page, '话题', 'page-bbs');
+  await page.locator('page-bbs app-list-row').first().click();
+  await expect(shown(page, 'page-bbsdetail').locator('h1')).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+/** A page shown alone by its link segment, with no parameters. */
+function segment(name: string, selector: string): Screen {
+  return {
+    name: `#/${name}`,
+    open: async (page) => {
+      await page.goto(`./#/${name}`);
+      await expect(page.locator(selector)).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+    },
+  };
+}
+
+/** Every screen, modal and overlay a reader meets, with content from the demo server. */
+export const SCREENS: readonly Screen[] = [
+  { name: 'home', open: openFeed },
+  {
+    name: 'side-menu',
+    open: async (page) => {
+      await openFeed(page);
+      await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+      await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'article',
+    open: async (page) => {
+      await openFeed(page);
+      await page.locator('page-home .news-row').first().click();
+      await expect(shown(page, 'page-detail').locator('.article-title')).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'channel',
+    open: async (page) => {
+      await openFeed(page);
+      await page.locator('page-home .channel-strip button.channel').first().click();
+      await expect(shown(page, 'page-pagelist').locator('app-list-row').first()).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'search',
+    open: async (page) => {
+      await openFeed(page);
+      await page.locator('page-home').getByRole('button', { name: '搜索' }).click();
+      await expect(shown(page, 'page-search')).toBeVisible();
+    },
+  },
+  { name: 'videos', open: (page) => openTab(page, '视听', 'page-tv') },
+  { name: 'topics', open: (page) => openTab(page, '话题', 'page-bbs') },
+  { name: 'topic', open: openTopic },
+  {
+    name: 'composer',
+    open: async (page) => {
+      await openTopic(page);
+      await shown(page, 'page-bbsdetail').getByRole('button', { name: '发布评论' }).click();
+      await expect(page.locator('page-messageinput')).toBeVisible();
+    },
+  },
+  { name: 'mine', open: (page) => openTab(page, '我的', 'page-about') },
+  { name: 'login', open: openLoginFromMine },
+  {
+    name: 'registration',
+    open: async (page) => {
+      await openLoginFromMine(page);
+      await page.getByRole('button', { name: '注册', exact: true }).click();
+      await expect(shown(page, 'page-reg')).toBeVisible();
+    },
+  },
+  segment('systemset', 'page-systemset'),
+  segment('aboutme', 'page-aboutme'),
+  segment('yinsi', 'page-yinsi'),
+  segment('fav', 'page-fav'),
+  segment('message', 'page-message'),
+  segment('systemup', 'page-systemup'),
+  segment('welcome', 'page-welcome'),
+];
