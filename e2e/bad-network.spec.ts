@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  OFFLINE_LOAD_FAILED,
   SERVER,
   expect,
   loadingOverlay,
@@ -33,6 +34,9 @@ async function contentUnreachable(page: Page): Promise<() => Promise<void>> {
 }
 
 test.describe('a page unit that could not be fetched', () => {
+  // The page units the app asks for while offline fail to load, as they should.
+  test.use({ provokedConsoleLines: [OFFLINE_LOAD_FAILED] });
+
   test('offline before the preload: the tap gives a toast, the preload goes on, and once online the next tap opens the page', async ({
     page,
     context,

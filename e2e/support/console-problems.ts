@@ -15,6 +15,9 @@ const WORKER_BLOCKED = /^Service Worker registration blocked by Playwright/;
  */
 export const POLICY_BLOCKED = /violates the following Content Security Policy directive/;
 
+/** The browser's line for a file it could not fetch while a test has taken the network away. */
+export const OFFLINE_LOAD_FAILED = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+
 /**
  * Collects every console error and warning of the page from now on, but for the lines the
  * browser writes about a request to the server that failed or was refused: the tests break

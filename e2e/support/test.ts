@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { POLICY_BLOCKED, collectConsoleProblems } from './console-problems';
+import { OFFLINE_LOAD_FAILED, POLICY_BLOCKED, collectConsoleProblems } from './console-problems';
 import { trackOpenRequests } from './settle';
 
 /**
@@ -29,4 +29,4 @@ export const test = base.extend<{ pageErrors: string[]; provokedConsoleLines: re
   ],
 });
 
-export { POLICY_BLOCKED, expect };
+export { OFFLINE_LOAD_FAILED, POLICY_BLOCKED, expect };
