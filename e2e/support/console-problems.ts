@@ -30,6 +30,8 @@ export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]):
   const failed = (request: Request) => {
     if (!OWN_FILES.has(request.resourceType())) failedUrls.add(request.url());
   };
+  // The browser cuts a very long address short in its console line.
+  const isFailed = (shown: string) => shown !== '' && [...failedUrls].some((url) => url.startsWith(shown));
   page.on('requestfailed', failed);
   page.on('response', (response) => {
     if (response.status() >= 400) failed(response.request());
@@ -37,7 +39,7 @@ export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]):
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     const text = message.text();
-    if (FAILED_LOAD.test(text) && failedUrls.has(message.location().url)) return;
+    if (FAILED_LOAD.test(text) && isFailed(message.location().url)) return;
     if (WORKER_BLOCKED.test(text) || provoked.some((line) => line.test(text))) return;
     problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);
   });
