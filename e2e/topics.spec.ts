@@ -147,6 +147,8 @@ test.describe('the topic tab', () => {
       await routeIndex(page, recommended);
       await openTopicTab(page);
       await expect(topicTab(page).locator('app-list-row').first()).toBeVisible();
+      // /index leaves with /subjectList; its answer must be in before its absence means anything.
+      await appSettled(page);
       await expect(topicTab(page).getByText('推荐话题')).toHaveCount(0);
     });
   }
