@@ -387,8 +387,9 @@ test.describe('the topic page', () => {
     });
     await openTopicTab(page);
     await topicTab(page).locator('app-list-row', { hasText: COMMENTED.title }).click();
-    const button = topicPage(page).getByRole('button', { name: '发布评论' });
-    // The loading overlay lies over the button; a tap that slips through it must not open the composer.
+    // The loading overlay lies over the button, and hides the page from assistive technology
+    // meanwhile, so the button is found by its text; a tap that slips through it must not open the composer.
+    const button = topicPage(page).locator('ion-button', { hasText: '发布评论' });
     await button.dispatchEvent('click');
     await appSettled(page, { ignoring: '/subject/' });
     await expect(composer(page)).toHaveCount(0);
