@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
@@ -8,8 +9,9 @@ import helmet from 'helmet';
  * and replies from this server or the public address; blob: and data: pictures; players in
  * frames from https addresses only (the app keeps those of its listed hosts); no framing of the app.
  * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
- * Helmet builds the headers once, here; its fastify wrapper builds them anew for every request,
- * which cost about 40 % of the throughput of a small reply.
+ * Helmet's headers are the same for every reply, so they are taken from it once, here, and set
+ * with the reply's own headers: running its middleware for every request (as its fastify wrapper
+ * does) and setting them on the raw response cost about a third of the throughput of a small reply.
  */
 const stylesheetOnloadHash = 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=';
 
@@ -40,5 +42,20 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
     // Plain HTTP on a local network is a supported set-up; HTTPS is the proxy's business.
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', (request, reply, next) => setHeaders(request.raw, reply.raw, (error?: unknown) => next(error as Error | undefined)));
+  const headers = headersOf(setHeaders);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+/** The headers a middleware sets on a response, by their lower-case names. */
+function headersOf(middleware: (request: IncomingMessage, response: ServerResponse, next: () => void) => void): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number | readonly string[]) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  };
+  middleware({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return headers;
 }
