@@ -111,6 +111,15 @@ describe('the built app', () => {
     expect(await file.text()).toBe(script);
   });
 
+  it.each([
+    ['/app/', "script-src 'self'"],
+    ['/app/main-AB12CD34.js', "script-src 'self'"],
+    ['/app/config.json', "default-src 'none'"],
+  ])('sends %s under a policy with %s', async (path, directive) => {
+    const response = await fetch(server.base + path);
+    expect(response.headers.get('content-security-policy')).toContain(directive);
+  });
+
   it('tells the app to use the server it came from', async () => {
     const response = await fetch(`${server.base}/app/config.json`);
     expect(response.headers.get('cache-control')).toBe('no-cache');
