@@ -289,6 +289,23 @@ test.describe('layout that holds', () => {
     test.describe(`at ${screen.width}×${screen.height} with the phone's text at 150 %`, () => {
       test.use(atTextZoom(screen, 1.5));
 
+      test('the reading text is larger on the glass than at the normal text size', async ({ page, browser }) => {
+        // Size on the glass: CSS pixels times device pixels per CSS pixel.
+        const glassSize = (shown: Page) =>
+          shown.evaluate(() => {
+            const title = document.querySelector('app-list-row .title')!;
+            return parseFloat(getComputedStyle(title).fontSize) * devicePixelRatio;
+          });
+        const normal = await browser.newContext({ ...atTextZoom(screen, 1), baseURL: test.info().project.use.baseURL });
+        const normalPage = await normal.newPage();
+        for (const shown of [page, normalPage]) {
+          await shown.goto('./');
+          await expect(shown.locator('app-list-row .title').first()).toBeVisible();
+        }
+        expect((await glassSize(page)) / (await glassSize(normalPage))).toBeGreaterThanOrEqual(1.2);
+        await normal.close();
+      });
+
       test('the side menu covers at most 85 % of the screen', async ({ page }) => {
         await page.goto('./');
         await openSideMenu(page);
