@@ -8,7 +8,8 @@
  * seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3; PostgreSQL at
  * DATABASE_URL, or a throwaway cluster started for the run.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { removeCluster, startCluster } from '../test/support/postgres-cluster';
@@ -28,11 +29,28 @@ const workers = 2;
 interface Measure {
   rps: number;
   p99: number;
+  /** The CPU time the serving process spent per request, in µs, where the system tells it. */
+  cpuUs?: number;
 }
 
-async function measure(options: autocannon.Options): Promise<Measure> {
+/** The CPU time a process has used so far in ms, from Linux's /proc; undefined elsewhere. */
+function cpuMs(pid: number | undefined): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / clockTicks;
+  } catch {
+    return undefined;
+  }
+}
+const clockTicks = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** A load on one address; with the process serving it, also its CPU time per request. */
+async function measure(options: autocannon.Options, serving?: ChildProcess): Promise<Measure> {
+  const before = cpuMs(serving?.pid);
   const result = await autocannon({ connections, duration: seconds, workers, ...options });
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  const after = cpuMs(serving?.pid);
+  const cpuUs = before === undefined || after === undefined ? undefined : ((after - before) * 1000) / result.requests.total;
+  return { rps: result.requests.average, p99: result.latency.p99, cpuUs };
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
@@ -68,15 +86,19 @@ function spawnBareRoutes(server: string): Promise<ChildProcess> {
 }
 
 /** Every endpoint on the server and on its bare route, taking turns, as medians of the rounds. */
-async function sideBySide(server: string): Promise<{ ours: Measure; bare: Measure }[]> {
+async function sideBySide(server: string, instance: ChildProcess, bare: ChildProcess): Promise<{ ours: Measure; bare: Measure }[]> {
   const samples = endpoints.map(() => ({ ours: [] as Measure[], bare: [] as Measure[] }));
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, endpoint] of endpoints.entries()) {
-      samples[index]!.bare.push(await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }));
-      samples[index]!.ours.push(await measure({ url: server + endpoint.path, ...requestOf(endpoint) }));
+      samples[index]!.bare.push(await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }, bare));
+      samples[index]!.ours.push(await measure({ url: server + endpoint.path, ...requestOf(endpoint) }, instance));
     }
   }
-  const medianOf = (list: Measure[]): Measure => ({ rps: median(list.map((m) => m.rps)), p99: median(list.map((m) => m.p99)) });
+  const medianOf = (list: Measure[]): Measure => ({
+    rps: median(list.map((m) => m.rps)),
+    p99: median(list.map((m) => m.p99)),
+    cpuUs: list.some((m) => m.cpuUs === undefined) ? undefined : median(list.map((m) => m.cpuUs as number)),
+  });
   return samples.map(({ ours, bare }) => ({ ours: medianOf(ours), bare: medianOf(bare) }));
 }
 
@@ -119,12 +141,26 @@ async function benchStore(name: string, databaseUrl?: string): Promise<void> {
     throw error;
   });
   try {
-    const figures = await sideBySide(server);
+    const figures = await sideBySide(server, instance, bare);
     console.log(`\n${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`);
-    console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio'].map((h) => h.padEnd(14)).join(''));
+    // The CPU ratio (bare µs over ours) is what the throughput ratio comes to when each side has a
+    // core to itself; on a busy machine it is the steadier of the two.
+    console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio'].map((h) => h.padEnd(14)).join(''));
     for (const [index, endpoint] of endpoints.entries()) {
       const { ours, bare: theirs } = figures[index]!;
-      const row = [endpoint.name, ours.rps.toFixed(0), String(ours.p99), theirs.rps.toFixed(0), String(theirs.p99), (ours.rps / theirs.rps).toFixed(2)];
+      const cpu = (measure?: number) => (measure === undefined ? '-' : measure.toFixed(1));
+      const cpuRatio = ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
+      const row = [
+        endpoint.name,
+        ours.rps.toFixed(0),
+        String(ours.p99),
+        theirs.rps.toFixed(0),
+        String(theirs.p99),
+        (ours.rps / theirs.rps).toFixed(2),
+        cpu(ours.cpuUs),
+        cpu(theirs.cpuUs),
+        cpuRatio,
+      ];
       console.log(row.map((cell) => cell.padEnd(14)).join(''));
     }
     await loginFlood(server);

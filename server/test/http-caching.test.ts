@@ -117,10 +117,10 @@ describe('security headers', () => {
     expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
   });
 
-  it('go with a 304 too', async () => {
-    const etag = (await fetch(`${server.base}/index`)).headers.get('etag') ?? '';
-    const again = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
+  it.each([...documents, '/index'])('are left out of a 304 to %s, which keeps those of the reply the browser holds', async (path) => {
+    const etag = (await fetch(server.base + path)).headers.get('etag') ?? '';
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': etag } });
     expect(again.status).toBe(304);
-    expect(again.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(again.headers.get('content-security-policy')).toBeNull();
   });
 });

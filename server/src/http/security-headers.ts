@@ -55,7 +55,9 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
     'x-frame-options': documentHeaders['x-frame-options'],
   };
   app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.headers(documentTypes.test(String(reply.getHeader('content-type'))) ? documentHeaders : dataHeaders);
+    // A 304 says what it has no type for, and the browser lays its headers over those of the
+    // reply it keeps: the kept reply's own set stays in force only if a 304 sends none.
+    if (reply.statusCode !== 304) reply.headers(documentTypes.test(String(reply.getHeader('content-type'))) ? documentHeaders : dataHeaders);
     done(null, payload);
   });
 }
