@@ -1,6 +1,19 @@
-import { Component, ElementRef, afterRenderEffect, computed, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { VideoItem } from '../../protocol/records';
 import { clockText } from './clock-text';
+import { PlayerTurns } from './player-turns';
 import './media-elements';
 
 /** Playback speeds the speed button steps through. */
@@ -11,6 +24,7 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
  * overlay, the buffering indicator and the control bar. The media-chrome controller
  * wires the controls to the video; the two times are drawn here because the kit writes
  * "m:ss" and the bar shows "mm:ss". Each player stands alone: starting one pauses no other.
+ * Its box holds its place until its turn comes to be drawn (`PlayerTurns`).
  */
 @Component({
   selector: 'app-tv-player',
@@ -19,7 +33,8 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
   standalone: false,
 })
 export class TvPlayerComponent {
-  private readonly media = viewChild.required<ElementRef<HTMLVideoElement>>('media');
+  private readonly media = viewChild<ElementRef<HTMLVideoElement>>('media');
+  protected readonly started = signal(false);
 
   readonly video = input.required<VideoItem>();
   private readonly source = computed(() => this.video().url);
@@ -36,12 +51,21 @@ export class TvPlayerComponent {
   protected readonly lengthText = computed(() => clockText(this.length()));
 
   constructor() {
+    const injector = inject(Injector);
+    const leave = inject(PlayerTurns).take((done) => {
+      this.started.set(true);
+      afterNextRender(done, { injector });
+    });
+    inject(DestroyRef).onDestroy(leave);
+
     // A browser does not reload a video whose <source> changes address, as a refreshed
     // list may do to an entry: tell it to, once the new address is in place.
     let rendered: string | undefined;
     afterRenderEffect(() => {
       const url = this.source();
-      if (rendered !== undefined && rendered !== url) this.media().nativeElement.load();
+      const media = this.media();
+      if (!media) return;
+      if (rendered !== undefined && rendered !== url) media.nativeElement.load();
       rendered = url;
     });
   }
