@@ -1,8 +1,9 @@
 import {
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
+  OnDestroy,
+  OnInit,
   afterNextRender,
   afterRenderEffect,
   computed,
@@ -24,7 +25,9 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
  * overlay, the buffering indicator and the control bar. The media-chrome controller
  * wires the controls to the video; the two times are drawn here because the kit writes
  * "m:ss" and the bar shows "mm:ss". Each player stands alone: starting one pauses no other.
- * Its box holds its place until its turn comes to be drawn (`PlayerTurns`).
+ * Its box holds its place until its turn comes to be drawn (`PlayerTurns`); but for the
+ * `eager` players, made ahead of the reader, a player waits for its turn only while it is
+ * in sight, so that the players of entries flung past are not made at all.
  */
 @Component({
   selector: 'app-tv-player',
@@ -32,11 +35,17 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
   styleUrl: './tv-player.scss',
   standalone: false,
 })
-export class TvPlayerComponent {
+export class TvPlayerComponent implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly turns = inject(PlayerTurns);
+  private readonly injector = inject(Injector);
   private readonly media = viewChild<ElementRef<HTMLVideoElement>>('media');
   protected readonly started = signal(false);
+  private leaveTurn?: () => void;
+  private sight?: IntersectionObserver;
 
   readonly video = input.required<VideoItem>();
+  readonly eager = input(false);
   private readonly source = computed(() => this.video().url);
 
   protected readonly rates = PLAYBACK_RATES;
@@ -51,13 +60,6 @@ export class TvPlayerComponent {
   protected readonly lengthText = computed(() => clockText(this.length()));
 
   constructor() {
-    const injector = inject(Injector);
-    const leave = inject(PlayerTurns).take((done) => {
-      this.started.set(true);
-      afterNextRender(done, { injector });
-    });
-    inject(DestroyRef).onDestroy(leave);
-
     // A browser does not reload a video whose <source> changes address, as a refreshed
     // list may do to an entry: tell it to, once the new address is in place.
     let rendered: string | undefined;
@@ -68,5 +70,35 @@ export class TvPlayerComponent {
       if (rendered !== undefined && rendered !== url) media.nativeElement.load();
       rendered = url;
     });
+  }
+
+  ngOnInit(): void {
+    if (this.eager()) {
+      this.waitForTurn();
+      return;
+    }
+    this.sight = new IntersectionObserver((reports) => {
+      if (reports.at(-1)?.isIntersecting) this.waitForTurn();
+      else this.giveUpTurn();
+    });
+    this.sight.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.sight?.disconnect();
+    this.giveUpTurn();
+  }
+
+  private waitForTurn(): void {
+    this.leaveTurn ??= this.turns.take((done) => {
+      this.sight?.disconnect();
+      this.started.set(true);
+      afterNextRender(done, { injector: this.injector });
+    });
+  }
+
+  private giveUpTurn(): void {
+    this.leaveTurn?.();
+    this.leaveTurn = undefined;
   }
 }
