@@ -31,9 +31,28 @@ describe('markupPieces', () => {
     expect(shown(markupPieces(body, 200))).toBe(shown([body]));
   });
 
-  it('keeps text between elements as text, never as markup', () => {
-    const pieces = markupPieces(`<p>${'字'.repeat(50)}</p>&lt;img src=x onerror=alert(1)&gt;`, 10);
-    expect(pieces.at(-1)).toBe('&lt;img src=x onerror=alert(1)&gt;');
+  it('cuts a paragraph longer than a piece between its children, and a long text in it, each part in its own tags', () => {
+    const long = `<p class="kept" style="color: red">${'字'.repeat(45)}<strong>${'重'.repeat(30)}</strong>&lt;b&gt;</p>`;
+    const pieces = markupPieces(long, 20);
+    expect(pieces.length).toBeGreaterThan(3);
+    for (const piece of pieces) {
+      expect(piece.startsWith('<p class="kept" style="color: red">')).toBe(true);
+      expect(piece.endsWith('</p>')).toBe(true);
+    }
+    const holder = document.createElement('div');
+    holder.innerHTML = pieces.join('');
+    expect(holder.textContent).toBe('字'.repeat(45) + '重'.repeat(30) + '<b>');
+    expect([...holder.querySelectorAll('strong')].map((part) => part.textContent).join('')).toBe('重'.repeat(30));
+  });
+
+  it('keeps text as text, never as markup, also where a long text is cut', () => {
+    const trick = '&lt;img src=x onerror=alert(1)&gt;';
+    const pieces = markupPieces(`<p>${'字'.repeat(50)}</p>${trick}<p>${trick.repeat(3)}</p>`, 10);
+    expect(pieces.join('')).not.toMatch(/<img/);
+    const holder = document.createElement('div');
+    holder.innerHTML = shown(pieces);
+    expect(holder.querySelector('img')).toBeNull();
+    expect(holder.textContent).toBe('字'.repeat(50) + '<img src=x onerror=alert(1)>'.repeat(4));
   });
 
   it('still leaves the cleaning to assembleHTML: script in a piece is there until it is cleaned', () => {
