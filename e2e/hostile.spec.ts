@@ -117,7 +117,7 @@ function countServerCalls(page: Page): () => number {
 }
 
 /** Slides a carousel is swiped on: more than it draws at first, so that it must draw more on the way. */
-const SWIPES = 10;
+const SWIPES = 25;
 
 /**
  * A huge reply is drawn as far as the reader can see: a bounded part of it right after the

@@ -328,10 +328,10 @@ test.describe('the home feed when /index fails', () => {
     expect((await newsRow.getAttribute('aria-label'))?.length).toBe(long.length);
 
     for (const carousel of ['.focus', '.qingming-carousel']) {
-      const { shown, drawn } = await swipeOn(home(page).locator(carousel), 10);
-      expect(shown).toBe(10);
+      const { shown, drawn } = await swipeOn(home(page).locator(carousel), 25);
+      expect(shown).toBe(25);
       expect(drawn).toBeLessThan(100);
     }
-    await expect(home(page).locator('.focus-slide').nth(10).locator('.focus-title')).toHaveText('10');
+    await expect(home(page).locator('.focus-slide').nth(25).locator('.focus-title')).toHaveText('25');
   });
 });

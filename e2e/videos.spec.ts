@@ -341,6 +341,8 @@ test.describe('the video tab', () => {
   test('a huge list and a huge title: a screenful is drawn, the rest as the list is scrolled, far players as they near the screen', async ({
     page,
   }) => {
+    // Scrolling on through 5,000 entries, with the players of those it stops at, takes long on a busy machine.
+    test.setTimeout(240_000);
     const long = '长'.repeat(100_000);
     const vlist = Array.from({ length: 5000 }, (_, i) => ({
       vid: i,

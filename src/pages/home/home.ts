@@ -14,8 +14,6 @@ const XINRUISHENG_CHANNEL = 24;
 const SHENDUHUI_CHANNEL = 18;
 /** Index of the "话题" tab. */
 const TOPICS_TAB = 2;
-/** Slides of a carousel drawn beyond the one shown: more are drawn as the reader swipes on. */
-const SLIDES_AHEAD = 3;
 
 /**
  * The home feed: the channel strip, the focus pictures, the news list and the three
@@ -47,7 +45,6 @@ export class HomePage implements OnInit {
   protected readonly columnParams: SwiperOptions = { slidesPerView: 1 };
   protected readonly xinruishengChannel = XINRUISHENG_CHANNEL;
   protected readonly shenduhuiChannel = SHENDUHUI_CHANNEL;
-  protected readonly slidesAhead = SLIDES_AHEAD;
 
   ngOnInit(): void {
     this.init();
