@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { POLICY_BLOCKED, SignInKeys, expect, loadingOverlay, scrollToEnd, signInKeys, swipeOn } from './support';
+import {
+  POLICY_BLOCKED,
+  SignInKeys,
+  appSettled,
+  expect,
+  loadingOverlay,
+  scrollToEnd,
+  signInKeys,
+  swipeOn,
+} from './support';
 import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
 import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, shown, showsContent } from './support/hostile/pages';
 import {
@@ -127,6 +136,14 @@ const SWIPES = 25;
 async function expectDrawnBySight(page: Page, huge: HugeReach, hostile: HostileAnswer, pageCase: PageCase) {
   const shownPage = shown(page, huge.page);
   await expectInputAnswered(page);
+  // What the reply cost, once the page has drawn it and before the reader scrolls on.
+  await appSettled(page);
+  const { uncoveredAfterAnswer, longestTask } = await responsiveness(page, pageCase.paths);
+  console.log(
+    `${pageCase.name}, ${hostile.name}: uncovered ${uncoveredAfterAnswer.toFixed(0)} ms after the answer, longest task ${longestTask.toFixed(0)} ms`,
+  );
+  expect(uncoveredAfterAnswer, 'the page uncovered after the answer (ms)').toBeLessThan(UNCOVERED_AFTER_ANSWER_MS);
+  expect(longestTask, 'the longest task (ms)').toBeLessThan(LONGEST_TASK_MS);
   const serverCalls = countServerCalls(page);
   if (hostile.huge === 'lists') {
     for (const { scroller, entry } of huge.lists) {
@@ -159,12 +176,6 @@ async function expectDrawnBySight(page: Page, huge: HugeReach, hostile: HostileA
   }
   await expectInputAnswered(page);
   expect(serverCalls(), 'requests sent while scrolling').toBe(0);
-  const { uncoveredAfterAnswer, longestTask } = await responsiveness(page, pageCase.paths);
-  console.log(
-    `${pageCase.name}, ${hostile.name}: uncovered ${uncoveredAfterAnswer.toFixed(0)} ms after the answer, longest task ${longestTask.toFixed(0)} ms`,
-  );
-  expect(uncoveredAfterAnswer, 'the page uncovered after the answer (ms)').toBeLessThan(UNCOVERED_AFTER_ANSWER_MS);
-  expect(longestTask, 'the longest task (ms)').toBeLessThan(LONGEST_TASK_MS);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { whenIdle } from '../../platform/when-idle';
 
 /** A player waiting for its turn to start; `done` is called once it has been drawn. */
 interface Turn {
@@ -9,12 +10,15 @@ interface Turn {
  * Players start one at a time, each in a task of its own: a player's start (its media
  * element, its controls, their layout) is a long piece of work on a phone, and a few
  * started in one task, as the players of a screenful are, would freeze the page for as long.
- * A turn is given only once the player before has been drawn or has gone.
+ * A turn is given only once the player before has been drawn or has gone, and only when
+ * the browser is idle: while the reader flings the list on, the players flung past have
+ * left the queue before their turn comes.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerTurns {
   private readonly waiting: Turn[] = [];
   private current?: Turn;
+  private granting = false;
 
   /** Queues a start; the returned function gives the turn up (the player has gone). */
   take(start: (done: () => void) => void): () => void {
@@ -33,14 +37,18 @@ export class PlayerTurns {
   private finish(turn: Turn): void {
     if (this.current !== turn) return;
     this.current = undefined;
-    setTimeout(() => this.next());
+    this.next();
   }
 
   private next(): void {
-    if (this.current) return;
-    const turn = this.waiting.shift();
-    if (!turn) return;
-    this.current = turn;
-    turn.start(() => this.finish(turn));
+    if (this.current || this.granting || this.waiting.length === 0) return;
+    this.granting = true;
+    void whenIdle().then(() => {
+      this.granting = false;
+      const turn = this.waiting.shift();
+      if (!turn) return;
+      this.current = turn;
+      turn.start(() => this.finish(turn));
+    });
   }
 }
