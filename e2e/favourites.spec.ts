@@ -13,6 +13,7 @@ import {
   openSignedIn,
   recordRequests,
   registerUser,
+  scrollToEnd,
   shownArticle,
   signInOnLoginPage,
   storeKeys,
@@ -283,6 +284,11 @@ test.describe('the favourites page', () => {
       await page.route(`${SERVER}/myfavorites`, reply);
       await openSignedIn(page, { token: 'some-token' }, './#/fav');
       await expect(loadingOverlay(page)).toHaveCount(0);
+      // A long list is drawn as it is scrolled: all of it once scrolled to its end.
+      if (rows > 0) {
+        await expect(favRows(page).first()).toBeVisible();
+        expect(await scrollToEnd(favPage(page), 'ion-content', '.fav-row', rows)).toBe(rows);
+      }
       await expect(favRows(page)).toHaveCount(rows);
       await expect(favPage(page).getByText(EMPTY_TEXT)).toHaveCount(empty ? 1 : 0);
     });

@@ -1,7 +1,28 @@
 import { Page } from '@playwright/test';
-import { POLICY_BLOCKED, SignInKeys, expect, loadingOverlay, signInKeys } from './support';
+import {
+  POLICY_BLOCKED,
+  SignInKeys,
+  appSettled,
+  expect,
+  loadingOverlay,
+  scrollToEnd,
+  signInKeys,
+  swipeOn,
+} from './support';
 import { HOSTILE_ANSWERS, HostileAnswer } from './support/hostile/answers';
-import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, showsContent } from './support/hostile/pages';
+import { CaseContext, PAGE_CASES, PageCase, pullDown, refreshing, shown, showsContent } from './support/hostile/pages';
+import {
+  HUGE_LIST_LENGTH,
+  HUGE_TEXT_LENGTH,
+  HugeReach,
+  LONGEST_TASK_MS,
+  MOST_DRAWN,
+  MOST_TEXT_DRAWN,
+  UNCOVERED_AFTER_ANSWER_MS,
+  expectInputAnswered,
+  responsiveness,
+  watchResponsiveness,
+} from './support/hostile/huge';
 import { RoutedEndpoints, routeEndpoints } from './support/hostile/routing';
 import {
   expectNothingLeaked,
@@ -95,6 +116,68 @@ async function expectKeysKeptAndNothingLeaked({
     expect(failuresLogged(consoleLines, pageCase), 'the failed request in the debug log').not.toEqual([]);
 }
 
+/** Requests to the server: what the app asks, not the pictures it loads. */
+function countServerCalls(page: Page): () => number {
+  let calls = 0;
+  page.on('request', (request) => {
+    if (['fetch', 'xhr'].includes(request.resourceType())) calls += 1;
+  });
+  return () => calls;
+}
+
+/** Slides a carousel is swiped on: more than it draws at first, so that it must draw more on the way. */
+const SWIPES = 25;
+
+/**
+ * A huge reply is drawn as far as the reader can see: a bounded part of it right after the
+ * answer, the rest as the reader scrolls, which asks nothing of the server; the page is
+ * uncovered soon after the answer, and takes input all along.
+ */
+async function expectDrawnBySight(page: Page, huge: HugeReach, hostile: HostileAnswer, pageCase: PageCase) {
+  const shownPage = shown(page, huge.page);
+  await expectInputAnswered(page);
+  // What the reply cost, once the page has drawn it and before the reader scrolls on.
+  await appSettled(page);
+  const { uncoveredAfterAnswer, longestTask } = await responsiveness(page, pageCase.paths);
+  console.log(
+    `${pageCase.name}, ${hostile.name}: uncovered ${uncoveredAfterAnswer.toFixed(0)} ms after the answer, longest task ${longestTask.toFixed(0)} ms`,
+  );
+  expect(uncoveredAfterAnswer, 'the page uncovered after the answer (ms)').toBeLessThan(UNCOVERED_AFTER_ANSWER_MS);
+  expect(longestTask, 'the longest task (ms)').toBeLessThan(LONGEST_TASK_MS);
+  const serverCalls = countServerCalls(page);
+  if (hostile.huge === 'lists') {
+    for (const { scroller, entry } of huge.lists) {
+      const drawn = await shownPage.locator(entry).count();
+      expect(drawn, `${entry} drawn right after the answer`).toBeGreaterThan(0);
+      expect(drawn, `${entry} drawn right after the answer`).toBeLessThanOrEqual(MOST_DRAWN);
+      expect(await scrollToEnd(shownPage, scroller, entry, HUGE_LIST_LENGTH), `${entry} reached by scrolling`).toBe(
+        HUGE_LIST_LENGTH,
+      );
+    }
+    for (const carousel of huge.carousels ?? []) {
+      const { shown: reached, drawn } = await swipeOn(shownPage.locator(carousel), SWIPES);
+      expect(reached, `the slide of ${carousel} reached by swiping`).toBe(SWIPES);
+      expect(drawn, `slides of ${carousel} drawn`).toBeLessThanOrEqual(MOST_DRAWN);
+    }
+  } else {
+    const drawn = await shownPage
+      .locator('ion-content')
+      .first()
+      .evaluate((content) => content.textContent?.length);
+    expect(drawn, 'characters drawn right after the answer').toBeLessThan(MOST_TEXT_DRAWN);
+    await scrollToEnd(shownPage, 'ion-content');
+    for (const text of huge.wholeTexts ?? []) {
+      const length = await shownPage
+        .locator(text)
+        .first()
+        .evaluate((element) => element.textContent?.length);
+      expect(length, `${text} read to its end by scrolling`).toBeGreaterThanOrEqual(HUGE_TEXT_LENGTH);
+    }
+  }
+  await expectInputAnswered(page);
+  expect(serverCalls(), 'requests sent while scrolling').toBe(0);
+}
+
 /**
  * Every page that loads something, with each of its server answers replaced by each
  * hostile answer: no uncaught error (the fixture fails the test on one), no overlay left
@@ -106,12 +189,15 @@ for (const pageCase of PAGE_CASES) {
     for (const hostile of HOSTILE_ANSWERS) {
       test(`survives ${hostile.name}`, async ({ page, request, consoleLines, loginTokens }) => {
         test.setTimeout(caseTimeout(hostile));
+        const huge = hostile.huge ? pageCase.huge : undefined;
+        if (huge) await watchResponsiveness(page);
         const { context, keys } = await openCase(page, request, pageCase.signedOut);
         await pageCase.reach(context);
 
         const routed = await routeEndpoints(page, pageCase.paths, (route) => hostile.answer(route));
         await pageCase.send(context);
         await overlayEndsWithin(page, await answerSettled(routed, hostile, consoleLines, pageCase));
+        if (huge) await expectDrawnBySight(page, huge, hostile, pageCase);
 
         await routed.release();
         await pageCase.usable(context);

@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   recordRequests,
   serverJson,
+  swipeOn,
   test,
 } from './support';
 
@@ -303,7 +304,9 @@ test.describe('the home feed when /index fails', () => {
     await expect(home(page).locator('.channel-strip .channel')).toHaveText(['推荐']);
   });
 
-  test('survives a feed of 5,000 entries and a 100,000-character title', async ({ page }) => {
+  test('survives a feed of 5,000 entries and a 100,000-character title: a few slides drawn, more as they are swiped to', async ({
+    page,
+  }) => {
     const feed = await serverJson<Feed>(page.request, '/index');
     const long = '长'.repeat(100_000);
     const many = Array.from({ length: 5000 }, (_, i) => ({ ...feed.xinwenliebiao[0], relateid: i, title: `${i}` }));
@@ -314,9 +317,21 @@ test.describe('the home feed when /index fails', () => {
       xinwenliebiao: [{ ...feed.xinwenliebiao[0], title: long }],
     });
     await page.goto('./');
-    await expect(home(page).locator('.focus-slide')).toHaveCount(5000);
+    await expect(home(page).locator('.focus-slide .focus-title').first()).toHaveText('0');
     await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await home(page).locator('.focus-slide').count()).toBeLessThan(100);
     const row = await home(page).locator('.news-row').boundingBox();
     expect(row!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // The row shows the start of the title, and keeps all of it as its name.
+    const newsRow = home(page).locator('.news-row');
+    expect((await newsRow.locator('.title').textContent())!.length).toBeLessThan(1000);
+    expect((await newsRow.getAttribute('aria-label'))?.length).toBe(long.length);
+
+    for (const carousel of ['.focus', '.qingming-carousel']) {
+      const { shown, drawn } = await swipeOn(home(page).locator(carousel), 25);
+      expect(shown).toBe(25);
+      expect(drawn).toBeLessThan(100);
+    }
+    await expect(home(page).locator('.focus-slide').nth(25).locator('.focus-title')).toHaveText('25');
   });
 });

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, test } from './support';
+import { SERVER, expect, loadingOverlay, pullToRefresh, recordRequests, scrollToEnd, test } from './support';
 
 interface Doc {
   DOCID: number;
@@ -139,8 +139,11 @@ test.describe('the channel article list', () => {
     }));
     await newslistRoute(page, (route, n) => route.fulfill({ json: n === 1 ? { newslist: null } : { newslist: many } }));
     await openChannel24(page);
-    await expect(rows(page)).toHaveCount(5000);
+    await expect(rows(page).nth(1).locator('.title')).toHaveText('第1篇');
     await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await rows(page).count()).toBeLessThan(100);
+    expect(await scrollToEnd(page.locator('page-pagelist'), 'ion-content', 'app-list-row', 5000)).toBe(5000);
+    await expect(rows(page).last().locator('.title')).toHaveText('第4999篇');
     expect((await rows(page).first().boundingBox())!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 });

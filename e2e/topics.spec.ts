@@ -14,6 +14,7 @@ import {
   pullToRefresh,
   recordRequests,
   registerUser,
+  scrollToEnd,
   serverJson,
   signInOnLoginPage,
   storeKeys,
@@ -240,8 +241,10 @@ test.describe('the topic tab', () => {
     await page.route(`${SERVER}/subjectList`, (route) => route.fulfill({ json: { subjects } }));
     await openTopicTab(page);
     const rows = topicTab(page).locator('app-list-row');
-    await expect(rows).toHaveCount(5002);
     await expect(rows.nth(0).locator('.foot')).toHaveText('结束时间:20250101');
+    expect(await rows.count()).toBeLessThan(100);
+    expect(await scrollToEnd(topicTab(page), 'ion-content', 'app-list-row', 5002)).toBe(5002);
+    await expect(rows.last().locator('.title')).toHaveText('话题 4999');
     await expect(rows.nth(0).locator('img')).toHaveCount(0);
     await expect(rows.nth(1).locator('.foot')).toHaveText('结束时间:');
     await expect(loadingOverlay(page)).toHaveCount(0);
@@ -412,7 +415,8 @@ test.describe('the topic page', () => {
     expect(asked).toEqual([]);
   });
 
-  test('a huge body and 5,000 comments show without failing', async ({ page }) => {
+  test('a huge body and 5,000 comments show without failing, drawn as they are scrolled to', async ({ page }) => {
+    test.setTimeout(240_000);
     const comments = Array.from({ length: 5000 }, (_, i) => ({ nickname: `读者${i}`, content: `第${i}条` }));
     await page.route(`${SERVER}/subject/*`, (route) =>
       route.fulfill({
@@ -423,6 +427,12 @@ test.describe('the topic page', () => {
       }),
     );
     await openTopic(page, WITH_COMMENTS.title);
+    await expect(topicPage(page).locator('.comment').first().locator('.nickname')).toHaveText('读者0');
+    expect(await topicPage(page).locator('.comment').count()).toBeLessThan(100);
+    expect((await topicPage(page).locator('.body').textContent())!.length).toBeLessThan(100_000);
+    // Read on a screen at a time: through the whole body, then down the comments to the last.
+    await scrollToEnd(topicPage(page), 'ion-content');
+    await expect(topicPage(page).locator('.body')).toHaveText('字'.repeat(100_000));
     await expect(topicPage(page).locator('.comment')).toHaveCount(5000);
     await expect(topicPage(page).locator('.comment').last().locator('.nickname')).toHaveText('读者4999');
   });

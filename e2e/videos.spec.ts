@@ -8,6 +8,7 @@ import {
   loadingOverlay,
   middleToast,
   recordRequests,
+  scrollToEnd,
   test,
 } from './support';
 
@@ -337,9 +338,11 @@ test.describe('the video tab', () => {
     await expect(entries(page).first().locator('.length')).toHaveText('00:00');
   });
 
-  test('a huge list and a huge title are shown without error; far players are made as they near the screen', async ({
+  test('a huge list and a huge title: a screenful is drawn, the rest as the list is scrolled, far players as they near the screen', async ({
     page,
   }) => {
+    // Scrolling on through 5,000 entries, with the players of those it stops at, takes long on a busy machine.
+    test.setTimeout(240_000);
     const long = '长'.repeat(100_000);
     const vlist = Array.from({ length: 5000 }, (_, i) => ({
       vid: i,
@@ -349,12 +352,14 @@ test.describe('the video tab', () => {
     }));
     await answerVideos(page, { vlist });
     await openVideoTab(page);
-    await expect(entries(page)).toHaveCount(5000);
+    await expect(entries(page).nth(1).locator('.title')).toHaveText('第1段');
     await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await entries(page).count()).toBeLessThan(100);
     const title = await entries(page).first().locator('.title').boundingBox();
     expect(title?.height).toBeLessThan(200);
     expect(await page.locator('page-tv app-tv-player').count()).toBeLessThan(50);
 
+    expect(await scrollToEnd(page.locator('page-tv'), 'ion-content', '.entry', 5000)).toBe(5000);
     const last = entries(page).last();
     await last.scrollIntoViewIfNeeded();
     await expect(last.locator('.title')).toHaveText('第4999段');

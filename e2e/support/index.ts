@@ -1,6 +1,7 @@
 // The shared fixtures and page helpers of the browser tests, one concept a file.
 export * from './app';
 export * from './requests';
+export * from './scrolling';
 export * from './server';
 export * from './settle';
 export * from './store';

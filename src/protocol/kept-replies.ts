@@ -38,7 +38,7 @@ export class KeptReplies {
   readonly offline = signal(false);
 
   keep(as: KeptAs, reply: unknown): void {
-    if (!as.good(reply)) return;
+    if (!as.good(reply) || outgrows(reply, LARGEST_KEPT)) return;
     const text = JSON.stringify(reply);
     if (text.length > LARGEST_KEPT) return;
     void this.store.set(PREFIX + as.key, text);
@@ -69,6 +69,32 @@ export class KeptReplies {
     articles.splice(0, articles.length, ...next);
     void this.store.set(ARTICLES_KEY, JSON.stringify(next));
   }
+}
+
+/**
+ * Whether the reply's JSON text would be longer than `length`, found without writing it
+ * out: a reply of many megabytes would cost a long pause to write, only to be dropped. The
+ * count is the text's least length (escapes only add to it), and the walk stops as soon as
+ * it has seen enough.
+ */
+function outgrows(reply: unknown, length: number): boolean {
+  let left = length;
+  const pending: unknown[] = [reply];
+  while (pending.length > 0 && left >= 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') left -= value.length + 2;
+    else if (Array.isArray(value)) {
+      left -= value.length + 1;
+      for (const entry of value) pending.push(entry);
+    } else if (typeof value === 'object' && value !== null) {
+      const record = value as Record<string, unknown>;
+      for (const key in record) {
+        left -= key.length + 4;
+        pending.push(record[key]);
+      }
+    } else left -= String(value).length;
+  }
+  return left < 0;
 }
 
 function parsed(text: unknown): unknown {

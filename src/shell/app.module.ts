@@ -17,6 +17,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { PipesModule } from '../formatters/pipes.module';
+import { ClampedTextPipe } from '../formatters/clamped-text.pipe';
 import { ContactPage } from '../pages/contact/contact';
 import { HomePage } from '../pages/home/home';
 import { TabsPage } from './tabs/tabs';
@@ -25,6 +26,8 @@ import { BrinovaConfig } from '../protocol/brinova-config';
 import { TabsElement } from '../ui/ionic/ionic-elements';
 import { provideIonic } from '../ui/ionic/provide-ionic';
 import { CarouselModule } from '../ui/carousel/carousel.module';
+import { GrowingListDirective } from '../ui/growing-list/growing-list';
+import { LongTextComponent } from '../ui/long-text/long-text';
 import { ListRowModule } from '../ui/list-row/list-row.module';
 import { PictureEntryModule } from '../ui/picture-entry/picture-entry.module';
 import { PAGE_TABLE_PROVIDER } from './page-table';
@@ -44,6 +47,9 @@ import { ReadingSettings } from '../ui/reading-settings/reading-settings';
   imports: [
     BrowserModule,
     PipesModule,
+    ClampedTextPipe,
+    GrowingListDirective,
+    LongTextComponent,
     PageHeaderModule,
     ListRowModule,
     PictureEntryModule,

@@ -14,6 +14,8 @@ export interface HostileAnswer {
   readonly fails?: boolean;
   /** So large that the page takes many seconds to show it on a busy machine. */
   readonly heavy?: boolean;
+  /** What is huge in it: every list, or every text. */
+  readonly huge?: 'lists' | 'texts';
 }
 
 export type { Json };
@@ -87,11 +89,13 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   {
     name: 'lists of 5,000 entries',
     heavy: true,
+    huge: 'lists',
     answer: async (route) => fulfilJson(route, hugeLists(await realReply(route), 5000)),
   },
   {
     name: 'texts of 100,000 characters',
     heavy: true,
+    huge: 'texts',
     answer: async (route) => fulfilJson(route, hugeTexts(await realReply(route))),
   },
   { name: 'an answer that never comes', answer: () => new Promise<void>(() => undefined), hangs: true, fails: true },

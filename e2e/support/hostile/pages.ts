@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { DemoUser, SERVER, expect, loadingOverlay, pullToRefresh, uniquePhone } from '..';
+import { HugeReach } from './huge';
 
 /** Demo content the pages are reached through, and the texts that show a page loaded for real. */
 export const DEMO = {
@@ -46,6 +47,8 @@ export interface PageCase {
   readonly signedOut?: boolean;
   /** Pages with pull-to-refresh: the page, and a text that shows its real content. */
   readonly refreshable?: LoadedPage;
+  /** Pages that show lists and long texts: what they draw of a huge reply, and how the rest is reached. */
+  readonly huge?: HugeReach;
   reach(context: CaseContext): Promise<void>;
   send(context: CaseContext): Promise<void>;
   usable(context: CaseContext): Promise<void>;
@@ -55,7 +58,7 @@ const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', 
 const modalPage = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
 /** The page in front of its stack; pages beneath it are hidden. */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+export const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
 async function selectTab(page: Page, title: string, rootSelector: string): Promise<void> {
   await tabButton(page, title).click();
@@ -178,6 +181,11 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the home feed',
     refreshable: LOADED.home,
+    huge: {
+      page: 'page-home',
+      lists: [{ scroller: '.channel-strip', entry: '.channel-strip button.channel' }],
+      carousels: ['.focus', '.qingming-carousel'],
+    },
     paths: ['/index', '/channels'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => {
@@ -191,6 +199,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the video tab',
     refreshable: LOADED.videos,
+    huge: { page: 'page-tv', lists: [{ scroller: 'ion-content', entry: '.entry' }] },
     paths: ['/videos'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => selectTab(page, '视听', 'page-tv'),
@@ -202,6 +211,11 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the topic tab',
     refreshable: LOADED.topics,
+    huge: {
+      page: 'page-bbs',
+      lists: [{ scroller: 'ion-content', entry: 'app-list-row.topic' }],
+      wholeTexts: ['.recommended-title'],
+    },
     paths: ['/index', '/subjectList'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => selectTab(page, '话题', 'page-bbs'),
@@ -224,6 +238,11 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the article',
     refreshable: LOADED.article,
+    huge: {
+      page: 'page-detail',
+      lists: [{ scroller: 'ion-content', entry: 'app-list-row.related-row' }],
+      wholeTexts: ['.article-title', '.article-source'],
+    },
     paths: ['/detail', '/relateNews'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => openArticle(page),
@@ -250,6 +269,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'a channel list',
     refreshable: LOADED.channel,
+    huge: { page: 'page-pagelist', lists: [{ scroller: 'ion-content', entry: 'app-list-row.article' }] },
     paths: ['/newslist'],
     reach: async ({ page }) => feedLoaded(page),
     send: async ({ page }) => {
@@ -279,6 +299,11 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'a topic',
     paths: ['/subject'],
+    huge: {
+      page: 'page-bbsdetail',
+      lists: [{ scroller: 'ion-content', entry: '.comment' }],
+      wholeTexts: ['h1.title', '.comment .content'],
+    },
     reach: async ({ page }) => {
       await feedLoaded(page);
       await openTopicTab(page);
@@ -304,9 +329,12 @@ export const PAGE_CASES: readonly PageCase[] = [
   {
     name: 'the favourites',
     paths: ['/myfavorites'],
-    reach: async ({ page }) => {
-      await feedLoaded(page);
-      await openMine(page);
+    huge: { page: 'page-fav', lists: [{ scroller: 'ion-content', entry: '.fav-row' }] },
+    // One favourite of the user's own, so that the hostile answers have a list to change.
+    reach: async (context) => {
+      await addFavouriteOnServer(context);
+      await feedLoaded(context.page);
+      await openMine(context.page);
     },
     send: async ({ page }) => mineRow(page, '我的收藏', 'page-fav'),
     usable: async ({ page }) => backPops(page, 'page-fav'),

@@ -4,11 +4,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
+import { GrowingListDirective } from '../../ui/growing-list/growing-list';
+import { LongTextComponent } from '../../ui/long-text/long-text';
 import { BbsdetailPage } from './bbsdetail';
 
 @NgModule({
   declarations: [BbsdetailPage],
-  imports: [PageHeaderModule, TrustedMarkupPipe, IonContent, IonFooter, IonButton],
+  imports: [
+    PageHeaderModule,
+    TrustedMarkupPipe,
+    GrowingListDirective,
+    LongTextComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+  ],
 })
 export class BbsdetailPageModule {
   static readonly page = BbsdetailPage;

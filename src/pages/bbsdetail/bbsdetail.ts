@@ -5,6 +5,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { BrinovaConfig } from '../../protocol/brinova-config';
 import { CommentRecord, Id, SubjectRecord } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
+import { markupPieces } from '../../formatters/markup-pieces';
 
 /**
  * One discussion topic: its body as cleaned rich text, then its comments as plain text.
@@ -28,6 +29,8 @@ export class BbsdetailPage implements OnInit {
 
   protected readonly detailInfo = signal<SubjectRecord | undefined>(undefined);
   protected readonly embedHosts = this.config.getEmbedHosts();
+  /** The body is shown piece by piece as the reader scrolls. */
+  protected readonly bodyPieces = computed(() => markupPieces(this.detailInfo()?.content ?? ''));
   /** The topic id the composer gets: the received topic's own `sid`, never the one asked for. */
   private readonly sid = signal<Id | undefined>(undefined);
   protected readonly message = signal<readonly CommentRecord[]>([]);

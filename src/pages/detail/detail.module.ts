@@ -8,6 +8,9 @@ import { CarouselModule } from '../../ui/carousel/carousel.module';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
+import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
+import { GrowingListDirective } from '../../ui/growing-list/growing-list';
+import { LongTextComponent } from '../../ui/long-text/long-text';
 import { DetailPage } from './detail';
 
 addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
@@ -20,6 +23,9 @@ addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
     ListRowModule,
     CarouselModule,
     TrustedMarkupPipe,
+    ClampedTextPipe,
+    GrowingListDirective,
+    LongTextComponent,
     IonContent,
     IonIcon,
   ],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
 import { AppShare } from '../../share/app-share';
@@ -15,6 +15,9 @@ import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
 import { ReadMarks } from '../../reading/read-marks';
 import { endpointUrl } from '../../protocol/request-forms';
+import { assembleHTML } from '../../formatters/assemble-html';
+import { markupPieces } from '../../formatters/markup-pieces';
+import { pictureSources } from '../../formatters/picture-sources';
 
 /** What a share of this article hands to the share service. */
 interface ShareCard {
@@ -63,7 +66,8 @@ export class DetailPage implements OnInit, OnDestroy {
   protected readonly viewerOpen = signal(false);
   protected readonly embedHosts = this.config.getEmbedHosts();
 
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+  /** The body is shown piece by piece as the reader scrolls; the viewer has all its pictures. */
+  protected readonly bodyPieces = computed(() => markupPieces(this.detailInfo()?.DOCPUBHTMLCON ?? ''));
   /** Read anew at every load; until the read completes the page holds none. */
   private token?: string;
   private shareCard?: ShareCard;
@@ -100,8 +104,9 @@ export class DetailPage implements OnInit, OnDestroy {
 
   /** A tap anywhere in the body; the viewer starts at the body's first picture. */
   protected imgShow(): void {
-    const pictures = this.body()?.nativeElement.querySelectorAll('img') ?? [];
-    const sources = [...pictures].map((picture) => picture.src).filter((src) => src !== '');
+    const sources = this.bodyPieces()
+      .flatMap((piece) => pictureSources(assembleHTML(piece, this.embedHosts)))
+      .filter((src) => src !== '');
     if (sources.length === 0) return;
     this.imgList.set(sources);
     if (this.viewerOpen()) return;

@@ -4,11 +4,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { PubTimePipe } from '../../formatters/pub-time.pipe';
+import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
+import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { PagelistPage } from './pagelist';
 
 @NgModule({
   declarations: [PagelistPage],
-  imports: [PageRefresherComponent, PageHeaderModule, ListRowModule, PubTimePipe, IonContent],
+  imports: [
+    PageRefresherComponent,
+    PageHeaderModule,
+    ListRowModule,
+    PubTimePipe,
+    ClampedTextPipe,
+    GrowingListDirective,
+    IonContent,
+  ],
 })
 export class PagelistPageModule {
   static readonly page = PagelistPage;

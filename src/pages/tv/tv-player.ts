@@ -1,6 +1,20 @@
-import { Component, ElementRef, afterRenderEffect, computed, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { VideoItem } from '../../protocol/records';
 import { clockText } from './clock-text';
+import { PlayerTurns } from './player-turns';
 import './media-elements';
 
 /** Playback speeds the speed button steps through. */
@@ -11,6 +25,9 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
  * overlay, the buffering indicator and the control bar. The media-chrome controller
  * wires the controls to the video; the two times are drawn here because the kit writes
  * "m:ss" and the bar shows "mm:ss". Each player stands alone: starting one pauses no other.
+ * Its box holds its place until its turn comes to be drawn (`PlayerTurns`); but for the
+ * `eager` players, made ahead of the reader, a player waits for its turn only while it is
+ * in sight, so that the players of entries flung past are not made at all.
  */
 @Component({
   selector: 'app-tv-player',
@@ -18,12 +35,19 @@ const PLAYBACK_RATES = '0.75 1 1.25 1.5 2';
   styleUrl: './tv-player.scss',
   standalone: false,
 })
-export class TvPlayerComponent {
-  private readonly media = viewChild.required<ElementRef<HTMLVideoElement>>('media');
+export class TvPlayerComponent implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly turns = inject(PlayerTurns);
+  private readonly injector = inject(Injector);
+  private readonly media = viewChild<ElementRef<HTMLVideoElement>>('media');
+  protected readonly started = signal(false);
+  private leaveTurn?: () => void;
+  private sight?: IntersectionObserver;
 
   readonly video = input.required<VideoItem>();
   /** The element that shows the video's title, which names this player among the others. */
   readonly titleId = input<string>();
+  readonly eager = input(false);
   private readonly source = computed(() => this.video().url);
 
   protected readonly rates = PLAYBACK_RATES;
@@ -43,8 +67,40 @@ export class TvPlayerComponent {
     let rendered: string | undefined;
     afterRenderEffect(() => {
       const url = this.source();
-      if (rendered !== undefined && rendered !== url) this.media().nativeElement.load();
+      const media = this.media();
+      if (!media) return;
+      if (rendered !== undefined && rendered !== url) media.nativeElement.load();
       rendered = url;
     });
+  }
+
+  ngOnInit(): void {
+    if (this.eager()) {
+      this.waitForTurn();
+      return;
+    }
+    this.sight = new IntersectionObserver((reports) => {
+      if (reports.at(-1)?.isIntersecting) this.waitForTurn();
+      else this.giveUpTurn();
+    });
+    this.sight.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.sight?.disconnect();
+    this.giveUpTurn();
+  }
+
+  private waitForTurn(): void {
+    this.leaveTurn ??= this.turns.take((done) => {
+      this.sight?.disconnect();
+      this.started.set(true);
+      afterNextRender(done, { injector: this.injector });
+    });
+  }
+
+  private giveUpTurn(): void {
+    this.leaveTurn?.();
+    this.leaveTurn = undefined;
   }
 }

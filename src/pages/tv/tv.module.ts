@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
+import { GrowingListDirective } from '../../ui/growing-list/growing-list';
+import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
 import { TvPage } from './tv';
 import { TvPlayerComponent } from './tv-player';
 
@@ -11,7 +13,7 @@ addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
   declarations: [TvPage, TvPlayerComponent],
-  imports: [PageRefresherComponent, PageHeaderModule, IonContent],
+  imports: [PageRefresherComponent, PageHeaderModule, GrowingListDirective, ClampedTextPipe, IonContent],
   // The player is made of media-chrome's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -11,6 +11,8 @@ import { VideosClient } from '../../protocol/videos-client';
  * page for minutes and exhaust the phone's media players.
  */
 const EAGER_PLAYERS = 12;
+/** Entries drawn at first and added at each step as the list is scrolled: an entry is a third of a screen. */
+const VIDEOS_AHEAD = 8;
 
 /**
  * The video tab: every video of the server with its own inline player and its title.
@@ -30,6 +32,7 @@ export class TvPage implements OnInit {
 
   protected readonly tvList = signal<readonly VideoItem[]>([]);
   protected readonly eagerPlayers = EAGER_PLAYERS;
+  protected readonly videosAhead = VIDEOS_AHEAD;
 
   ngOnInit(): void {
     this.init();

@@ -1,4 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
+import { clampedText } from '../../formatters/text-pieces';
 import { ReadMarks } from '../../reading/read-marks';
 import { TapTargetDirective } from '../tap-target/tap-target';
 
@@ -9,6 +10,11 @@ import { TapTargetDirective } from '../tap-target/tap-target';
  * tap target, reached by the keyboard too: Enter on it is a tap (the page listens to `click`).
  * A row given the `articleId` of an article the reader has opened shows its title as read.
  * A row without a picture carries the class `text-only`, for the page's own sizes.
+ *
+ * The title shows at most three lines, and the box on the bottom line two: a longer title
+ * is cut before it reaches the page (laying out all of a huge one would freeze it), and a
+ * tap target whose title was cut keeps the whole title as its accessible name. The page
+ * cuts what it projects (`clampedText`).
  */
 @Component({
   selector: 'app-list-row',
@@ -16,7 +22,10 @@ import { TapTargetDirective } from '../tap-target/tap-target';
   styleUrl: './list-row.scss',
   standalone: false,
   hostDirectives: [{ directive: TapTargetDirective, inputs: ['tappable'] }],
-  host: { '[class.text-only]': '!picture()' },
+  host: {
+    '[class.text-only]': '!picture()',
+    '[attr.aria-label]': 'tapTarget.tappable() && shownTitle() !== title() ? title() : null',
+  },
 })
 export class ListRowComponent {
   readonly picture = input('');
@@ -24,6 +33,8 @@ export class ListRowComponent {
   readonly articleId = input<string | number>();
 
   private readonly readMarks = inject(ReadMarks);
+  protected readonly tapTarget = inject(TapTargetDirective);
+  protected readonly shownTitle = computed(() => clampedText(this.title()));
   protected readonly read = computed(() => {
     const id = this.articleId();
     return id !== undefined && this.readMarks.has(id);
