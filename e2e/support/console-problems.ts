@@ -22,10 +22,13 @@ export const OFFLINE_LOAD_FAILED = /^Failed to load resource: net::ERR_INTERNET_
  * Collects every console error and warning of the page from now on, but for the lines the
  * browser writes about a request to the server that failed or was refused: the tests break
  * routes and let the server refuse on purpose; and for the lines a test names as provoked.
- * The app's own debug lines are `console.debug` and never counted.
+ * The app's own debug lines are `console.debug` and never counted. Gives the lines so far; a
+ * failed load is judged when they are asked for, since the browser may write its line before
+ * the page's response event tells of the refusal.
  */
-export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]): string[] {
+export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]): () => string[] {
   const problems: string[] = [];
+  const failedLoads: { line: string; url: string }[] = [];
   const failedUrls = new Set<string>();
   const failed = (request: Request) => {
     if (!OWN_FILES.has(request.resourceType())) failedUrls.add(request.url());
@@ -39,9 +42,10 @@ export function collectConsoleProblems(page: Page, provoked: readonly RegExp[]):
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     const text = message.text();
-    if (FAILED_LOAD.test(text) && isFailed(message.location().url)) return;
     if (WORKER_BLOCKED.test(text) || provoked.some((line) => line.test(text))) return;
-    problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);
+    const line = `${message.type()}: ${message.text()} (${message.location().url})`;
+    if (FAILED_LOAD.test(text)) failedLoads.push({ line, url: message.location().url });
+    else problems.push(line);
   });
-  return problems;
+  return () => [...problems, ...failedLoads.filter(({ url }) => !isFailed(url)).map(({ line }) => line)];
 }

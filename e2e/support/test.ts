@@ -23,7 +23,7 @@ export const test = base.extend<{ pageErrors: string[]; provokedConsoleLines: re
       });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
-      expect(consoleProblems, 'console errors and warnings').toEqual([]);
+      expect(consoleProblems(), 'console errors and warnings').toEqual([]);
     },
     { auto: true },
   ],
