@@ -19,6 +19,12 @@ function feedRequests(page: Page): Request[] {
 /** The addresses requested, sorted: origin and path. */
 const addresses = (requests: readonly Request[]) => requests.map((request) => request.url()).sort();
 
+/** The headers of a request but for the browser's own cache revalidation, which only a repeated request carries. */
+async function requestHeaders(request: Request): Promise<Record<string, string>> {
+  const headers = await request.allHeaders();
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !/^if-(none-match|modified-since)$/.test(name)));
+}
+
 const feedEndpoint = (url: URL) => url.origin === SERVER && FEED_PATHS.includes(url.pathname);
 
 /** What the feed's start sends to `server`: the feed once, the channels for the side menu and for the strip. */
@@ -52,7 +58,7 @@ test.describe('the requests of the start', () => {
     await appSettled(page);
     expect(addresses(sent)).toEqual([...atStart(), ...onRefresh].sort());
     const [first, later] = sent.filter((request) => new URL(request.url()).pathname === '/index');
-    expect(await first.allHeaders()).toEqual(await later.allHeaders());
+    expect(await requestHeaders(first)).toEqual(await requestHeaders(later));
     expect(first.method()).toBe('GET');
     expect(await first.headerValue('token')).toBeNull();
   });
@@ -80,22 +86,27 @@ test.describe('the requests of the start', () => {
     expect(addresses(sent)).toEqual(atStart());
   });
 
-  test('without a config.json, go out once each to the default server', async ({ page }) => {
-    const channels = await channelCount(page);
-    const DEFAULT_SERVER = 'http://127.0.0.1:8100';
-    await page.route('**/app/config.json', (route) => route.fulfill({ status: 404, body: '' }));
-    // The default server is played by the test server.
-    await page.route(`${DEFAULT_SERVER}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const reply = await route.fetch({ url: SERVER + url.pathname });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+  test.describe('without a config.json', () => {
+    // The pages this server sends allow connections to itself only; the default server is elsewhere.
+    test.use({ bypassCSP: true });
+
+    test('go out once each to the default server', async ({ page }) => {
+      const channels = await channelCount(page);
+      const DEFAULT_SERVER = 'http://127.0.0.1:8100';
+      await page.route('**/app/config.json', (route) => route.fulfill({ status: 404, body: '' }));
+      // The default server is played by the test server.
+      await page.route(`${DEFAULT_SERVER}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        const reply = await route.fetch({ url: SERVER + url.pathname });
+        await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+      });
+      const sent = feedRequests(page);
+      await openFeed(page);
+      await expect(sideMenu(page)).toHaveCount(channels);
+      await expect(strip(page)).toHaveCount(channels + 1);
+      await appSettled(page);
+      expect(addresses(sent)).toEqual(atStart(DEFAULT_SERVER));
     });
-    const sent = feedRequests(page);
-    await openFeed(page);
-    await expect(sideMenu(page)).toHaveCount(channels);
-    await expect(strip(page)).toHaveCount(channels + 1);
-    await appSettled(page);
-    expect(addresses(sent)).toEqual(atStart(DEFAULT_SERVER));
   });
 
   test.describe('when they fail', () => {

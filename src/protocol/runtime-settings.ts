@@ -28,6 +28,7 @@ export function webAddress(value: unknown): string | undefined {
 
 /** The content server's base URL that these settings give. */
 export function dataUrlOf(settings: unknown): string {
-  const dataUrl = typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>)['dataUrl'] : undefined;
+  const dataUrl =
+    typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>)['dataUrl'] : undefined;
   return webAddress(dataUrl) ?? DEFAULT_SERVER;
 }
