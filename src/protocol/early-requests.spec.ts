@@ -92,6 +92,12 @@ describe('the early requests of the start', () => {
     { what: 'a reply that is not JSON', answer: new Response('<h1>x</h1>'), failure: 'reply is not JSON' },
     { what: 'an error status', answer: new Response('', { status: 503 }), failure: 'HTTP 503' },
     {
+      what: 'a body cut short',
+      answer: () => Promise.resolve(new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('cut')) }))),
+      failure: 'no connection',
+      noConnection: true,
+    },
+    {
       what: 'no answer',
       answer: () => Promise.reject(new TypeError('Failed to fetch')),
       failure: 'no connection',

@@ -8,8 +8,8 @@ import { dataUrlOf, readRuntimeSettings } from './runtime-settings';
  * loads, and handed to the web transport when the app would send them itself. Each is
  * sent exactly as the web transport sends it (method, headers, nothing else), and each is
  * taken at most once: the wire sees the same requests as without this head start, only
- * earlier. A request that nobody takes was never meant to be sent, so only the start of
- * the home feed, which always sends them, starts them.
+ * earlier. Only a start on the home feed sends them, since that start always asks for
+ * them: an early request that the app would not have sent would be one too many.
  */
 
 /** What came back to a request sent early: the status and the body, or no answer at all. */
@@ -56,10 +56,10 @@ export function takeEarlyRequest(url: string): Promise<EarlyOutcome> | undefined
 }
 
 function send(url: string): Promise<EarlyOutcome> {
-  const outcome: Promise<EarlyOutcome> = fetch(url, { method: 'GET', headers: { Accept: JSON_ACCEPT } }).then(
-    async (reply) => ({ status: reply.status, body: await reply.text() }),
-    () => ({ status: undefined }),
-  );
+  // A connection lost before the whole body came is no answer, as for the web client.
+  const outcome: Promise<EarlyOutcome> = fetch(url, { method: 'GET', headers: { Accept: JSON_ACCEPT } })
+    .then(async (reply) => ({ status: reply.status, body: await reply.text() }))
+    .catch(() => ({ status: undefined }));
   pending.set(url, [...(pending.get(url) ?? []), outcome]);
   return outcome;
 }
