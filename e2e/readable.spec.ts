@@ -1,43 +1,110 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { SERVER, appSettled, expect, openWithStore, storeKeys, test } from './support';
+import { SERVER, appSettled, atTextZoom, expect, openSideMenu, openWithStore, storeKeys, test } from './support';
 import { SCREENS } from './support/screens';
 
-/** The phone and the narrow phone, each in the light and the dark system scheme. */
+const PHONE = { width: 390, height: 844 };
+const NARROW = { width: 320, height: 640 };
+
+/** The phone and the narrow phone, at the normal text size and at 150 %; each in the light and the dark system scheme. */
 const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'narrow', viewport: { width: 320, height: 640 } },
+  { name: 'phone', screen: PHONE, zoom: 1 },
+  { name: 'narrow', screen: NARROW, zoom: 1 },
+  { name: 'phone-150', screen: PHONE, zoom: 1.5 },
+  { name: 'narrow-150', screen: NARROW, zoom: 1.5 },
 ] as const;
 const SCHEMES = ['light', 'dark'] as const;
+
+const sizeTitle = (size: (typeof SIZES)[number]) =>
+  `${size.screen.width}×${size.screen.height}${size.zoom === 1 ? '' : ` with text at ${size.zoom * 100} %`}`;
 
 /** Where a reviewer finds a picture of each screen as the test saw it. */
 const SCREENS_DIR = 'test-results/screens';
 
-/** The findings a reader cannot work around; moderate and minor ones are not counted here. */
+/** The findings a reader cannot work around. */
 const BLOCKING = new Set(['serious', 'critical']);
 
-async function blockingFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Moderate findings counted all the same: the page's outline a screen reader moves by. One
+ * banner, one main, each landmark told apart by its name, one level-one heading.
+ */
+const OUTLINE = new Set([
+  'landmark-no-duplicate-banner',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'page-has-heading-one',
+]);
+
+async function countedFindings(page: Page): Promise<string[]> {
+  // axe leaves two checks off unless asked: that a control's name holds its visible text, and
+  // that a target is at least 24 px across (the 44 px of the tap-target test below is at 100 %).
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
+    .analyze();
   return violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .filter((violation) => BLOCKING.has(violation.impact ?? '') || OUTLINE.has(violation.id))
     .flatMap((violation) =>
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
     );
+}
+
+/**
+ * In the page: the texts on screen cut short with an ellipsis although they would fit in two
+ * lines of their box. Each cut text is laid out again beside itself, hidden and free to wrap at
+ * the same width, and its lines are counted.
+ */
+function textsCutShort(): string[] {
+  const cut = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+    if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    if (element.closest('.ion-page-hidden, [aria-hidden=true]')) return false;
+    const style = getComputedStyle(element);
+    const cutAtLineEnd = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+    const cutAfterLines = style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+    return cutAtLineEnd || cutAfterLines;
+  });
+  const linesFree = (element: HTMLElement, wrap: boolean) => {
+    const copy = element.cloneNode(true) as HTMLElement;
+    Object.assign(copy.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      boxSizing: 'border-box',
+      width: `${element.getBoundingClientRect().width}px`,
+      height: 'auto',
+      maxHeight: 'none',
+      display: 'block',
+      whiteSpace: wrap ? 'normal' : 'nowrap',
+      webkitLineClamp: 'none',
+    });
+    element.after(copy);
+    const height = copy.getBoundingClientRect().height;
+    copy.remove();
+    return height;
+  };
+  return cut.flatMap((element) => {
+    const lines = Math.round(linesFree(element, true) / linesFree(element, false));
+    return lines <= 2 ? [`${element.className} "${(element.textContent ?? '').trim()}" (${lines} lines)`] : [];
+  });
 }
 
 test.describe.configure({ mode: 'parallel' });
 
 for (const size of SIZES) {
   for (const scheme of SCHEMES) {
-    test.describe(`every screen at ${size.viewport.width}×${size.viewport.height}, ${scheme}`, () => {
-      test.use({ viewport: size.viewport, colorScheme: scheme });
+    test.describe(`every screen at ${sizeTitle(size)}, ${scheme}`, () => {
+      test.use({ ...atTextZoom(size.screen, size.zoom), colorScheme: scheme });
 
       for (const screen of SCREENS) {
-        test(`${screen.name} has no serious or critical accessibility finding`, async ({ page }) => {
+        test(`${screen.name} has no serious or critical accessibility finding, one outline and no text cut short`, async ({
+          page,
+        }) => {
           await screen.open(page);
           await appSettled(page);
           await page.screenshot({ path: `${SCREENS_DIR}/${size.name}-${scheme}-${screen.name.replace('#/', '')}.png` });
-          expect(await blockingFindings(page)).toEqual([]);
+          expect(await countedFindings(page)).toEqual([]);
+          expect(await page.evaluate(textsCutShort)).toEqual([]);
         });
       }
     });
@@ -79,7 +146,7 @@ function smallTargets({ selector, min }: { selector: string; min: number }): str
 }
 
 test.describe('tap targets at 390×844', () => {
-  test.use({ viewport: SIZES[0].viewport });
+  test.use({ viewport: PHONE });
 
   for (const screen of SCREENS) {
     test(`${screen.name}: every tappable control is at least ${MIN_TARGET}×${MIN_TARGET}`, async ({ page }) => {
@@ -209,15 +276,64 @@ test.describe('layout that holds', () => {
   });
 
   test('the side menu covers at most 85 % of a narrow screen, with text at 150 %', async ({ page }) => {
-    await page.setViewportSize(SIZES[1].viewport);
+    await page.setViewportSize(NARROW);
     await page.goto('./');
-    // The reader's text zoom, as the phone's setting applies it: to the root font size.
+    // Text raised through the root font size, as a browser's own font setting does.
     await page.addStyleTag({ content: 'html { font-size: 150% !important; }' });
-    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+    await openSideMenu(page);
     const panel = page.locator('ion-menu .menu-inner');
-    await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
-    expect((await panel.boundingBox())!.width).toBeLessThanOrEqual(SIZES[1].viewport.width * 0.85);
+    expect((await panel.boundingBox())!.width).toBeLessThanOrEqual(NARROW.width * 0.85);
   });
+
+  for (const screen of [PHONE, NARROW]) {
+    test.describe(`at ${screen.width}×${screen.height} with the phone's text at 150 %`, () => {
+      test.use(atTextZoom(screen, 1.5));
+
+      test('the reading text is larger on the glass than at the normal text size', async ({ page, browser }) => {
+        // Size on the glass: CSS pixels times device pixels per CSS pixel.
+        const glassSize = (shown: Page) =>
+          shown.evaluate(() => {
+            const title = document.querySelector('app-list-row .title')!;
+            return parseFloat(getComputedStyle(title).fontSize) * devicePixelRatio;
+          });
+        const normal = await browser.newContext({ ...atTextZoom(screen, 1), baseURL: test.info().project.use.baseURL });
+        const normalPage = await normal.newPage();
+        for (const shown of [page, normalPage]) {
+          await shown.goto('./');
+          await expect(shown.locator('app-list-row .title').first()).toBeVisible();
+        }
+        expect((await glassSize(page)) / (await glassSize(normalPage))).toBeGreaterThanOrEqual(1.2);
+        await normal.close();
+      });
+
+      test('the side menu covers at most 85 % of the screen', async ({ page }) => {
+        await page.goto('./');
+        await openSideMenu(page);
+        const panel = (await page.locator('ion-menu .menu-inner').boundingBox())!;
+        const viewport = page.viewportSize()!;
+        expect(panel.width / viewport.width).toBeLessThanOrEqual(0.85);
+      });
+    });
+  }
+
+  for (const size of SIZES) {
+    test.describe(`at ${sizeTitle(size)}`, () => {
+      test.use(atTextZoom(size.screen, size.zoom));
+
+      test('"关闭" of the picture viewer reads clearly over whatever of the article lies beneath it', async ({
+        page,
+      }) => {
+        await SCREENS.find((screen) => screen.name === 'picture-viewer')!.open(page);
+        await appSettled(page);
+        const { passes, incomplete, violations } = await new AxeBuilder({ page })
+          .include('page-detail .viewer-close')
+          .withRules(['color-contrast'])
+          .analyze();
+        expect([...incomplete, ...violations].flatMap((result) => result.nodes.map((node) => node.target))).toEqual([]);
+        expect(passes.flatMap((result) => result.nodes)).toHaveLength(1);
+      });
+    });
+  }
 
   test('an article body with dark inline colours stays readable in the dark scheme', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -147,6 +147,8 @@ test.describe('the topic tab', () => {
       await routeIndex(page, recommended);
       await openTopicTab(page);
       await expect(topicTab(page).locator('app-list-row').first()).toBeVisible();
+      // /index leaves with /subjectList; its answer must be in before its absence means anything.
+      await appSettled(page);
       await expect(topicTab(page).getByText('推荐话题')).toHaveCount(0);
     });
   }
@@ -385,8 +387,9 @@ test.describe('the topic page', () => {
     });
     await openTopicTab(page);
     await topicTab(page).locator('app-list-row', { hasText: COMMENTED.title }).click();
-    const button = topicPage(page).getByRole('button', { name: '发布评论' });
-    // The loading overlay lies over the button; a tap that slips through it must not open the composer.
+    // The loading overlay lies over the button, and hides the page from assistive technology
+    // meanwhile, so the button is found by its text; a tap that slips through it must not open the composer.
+    const button = topicPage(page).locator('ion-button', { hasText: '发布评论' });
     await button.dispatchEvent('click');
     await appSettled(page, { ignoring: '/subject/' });
     await expect(composer(page)).toHaveCount(0);

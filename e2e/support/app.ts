@@ -38,6 +38,12 @@ export async function signInOnLoginPage(page: Page, user: DemoUser): Promise<voi
   await expect(loginPage(page)).toHaveCount(0);
 }
 
+/** Opens the side menu of channels and waits until its channels show. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
+}
+
 /** Opens the app on the home feed and waits until its news rows show, uncovered. */
 export async function openFeed(page: Page): Promise<void> {
   await page.goto('./');

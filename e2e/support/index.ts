@@ -5,3 +5,4 @@ export * from './server';
 export * from './settle';
 export * from './store';
 export * from './test';
+export * from './text-zoom';

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect } from './test';
-import { loadingOverlay, loginPage, openFeed } from './app';
+import { loadingOverlay, loginPage, openFeed, openSideMenu } from './app';
+
+/** A demo article whose body holds pictures, listed in the home feed. */
+const ARTICLE_WITH_PICTURES = '老城区十二条背街小巷完成改造';
 
 /** A screen of the app, and how a reader reaches it from a fresh start. */
 export interface Screen {
@@ -52,8 +55,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'side-menu',
     open: async (page) => {
       await openFeed(page);
-      await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
-      await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
+      await openSideMenu(page);
     },
   },
   {
@@ -63,6 +65,16 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('page-home .news-row').first().click();
       await expect(shown(page, 'page-detail').locator('.article-title')).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'picture-viewer',
+    open: async (page) => {
+      await openFeed(page);
+      await page.locator('page-home .news-row').filter({ hasText: ARTICLE_WITH_PICTURES }).click();
+      const article = shown(page, 'page-detail');
+      await article.locator('.article-body p').first().click();
+      await expect(article.locator('.viewer .viewer-picture').first()).toBeVisible();
     },
   },
   {
@@ -83,6 +95,20 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'videos', open: (page) => openTab(page, '视听', 'page-tv') },
+  {
+    // The control bar's buttons show their texts once a video plays.
+    name: 'video-playing',
+    open: async (page) => {
+      await openTab(page, '视听', 'page-tv');
+      const player = page.locator('page-tv app-tv-player').first();
+      await player.locator('.play-overlay').click();
+      await expect
+        .poll(() =>
+          player.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0),
+        )
+        .toBe(true);
+    },
+  },
   { name: 'topics', open: (page) => openTab(page, '话题', 'page-bbs') },
   { name: 'topic', open: openTopic },
   {

@@ -2,17 +2,18 @@
  * Throughput and p99 latency of the main endpoints on SQLite and on PostgreSQL, each beside a
  * bare fastify route that serves the same bytes, measured in one run on loopback; the p99 of
  * other endpoints during a flood of wrong passwords; then two instances on one PostgreSQL beside
- * one. Bounded: a few seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3;
- * PostgreSQL at DATABASE_URL, or a throwaway cluster started for the run.
+ * one. The server and the bare routes each run in a process of their own, as in production, and
+ * the load comes from worker threads of this one, so that neither side shares its core with the
+ * load; the two sides take turns, and each figure is the median of its rounds. Bounded: a few
+ * seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3; PostgreSQL at
+ * DATABASE_URL, or a throwaway cluster started for the run.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { buildServer } from '../src/app';
-import { seedDemoContent } from '../src/content/seed-demo-content';
-import { openDatabase, type Store, type StoreSettings } from '../src/storage/database';
 import { removeCluster, startCluster } from '../test/support/postgres-cluster';
+import { endpoints, requestOf } from './bench-endpoints';
 
 const host = '127.0.0.1';
 const basePort = Number(process.env['BENCH_PORT'] ?? 8391);
@@ -20,68 +21,85 @@ const serverPort = basePort;
 const barePort = basePort + 1;
 const secondPort = basePort + 2;
 const seconds = 3;
+const rounds = 3;
 const connections = 50;
+/** Load threads: enough that the load is not what limits the bare route. */
+const workers = 2;
 
 interface Measure {
   rps: number;
   p99: number;
+  /** The CPU time the serving process spent per request, in µs, where the system tells it. */
+  cpuUs?: number;
 }
 
-async function measure(options: autocannon.Options): Promise<Measure> {
-  const result = await autocannon({ connections, duration: seconds, ...options });
-  return { rps: result.requests.average, p99: result.latency.p99 };
+/** The CPU time a process has used so far in ms, from Linux's /proc; undefined elsewhere. */
+function cpuMs(pid: number | undefined): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / clockTicks;
+  } catch {
+    return undefined;
+  }
+}
+const clockTicks = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** A load on one address; with the process serving it, also its CPU time per request. */
+async function measure(options: autocannon.Options, serving?: ChildProcess): Promise<Measure> {
+  const before = cpuMs(serving?.pid);
+  const result = await autocannon({ connections, duration: seconds, workers, ...options });
+  const after = cpuMs(serving?.pid);
+  const cpuUs = before === undefined || after === undefined ? undefined : ((after - before) * 1000) / result.requests.total;
+  return { rps: result.requests.average, p99: result.latency.p99, cpuUs };
 }
 
-const endpoints: { name: string; path: string; method?: 'POST'; body?: string; headers?: Record<string, string> }[] = [
-  { name: 'home feed', path: '/index' },
-  { name: 'home feed, br', path: '/index', headers: { 'accept-encoding': 'br' } },
-  { name: 'channels', path: '/channels' },
-  { name: 'article', path: '/detail/101' },
-  { name: 'topic', path: '/subject/306' },
-  { name: 'search', path: '/searchNews', method: 'POST', body: 'searchkey=青澜&page=1' },
-  { name: 'picture', path: '/static/img/cover-101.svg' },
-];
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
-type Endpoint = (typeof endpoints)[number];
-
-const requestOf = (endpoint: Endpoint) => ({
-  method: endpoint.method ?? ('GET' as const),
-  body: endpoint.body,
-  headers: { 'content-type': 'application/x-www-form-urlencoded', ...endpoint.headers },
-});
-
-async function startInstance(store: Store, port: number) {
-  // Every request of the login flood comes from an address and a number of its own, so that what
-  // is measured is the bound on password hashing, not the throttle.
-  const { app, stop } = await buildServer({ store, log: () => undefined, trustProxy: true });
-  await app.listen({ port, host });
-  return { url: `http://${host}:${port}`, stop };
-}
-
-/** A bare fastify route per endpoint, serving the bytes our server answered. */
-async function bareRoutes(server: string) {
-  const bare = Fastify({ logger: false });
-  for (const [index, endpoint] of endpoints.entries()) {
-    const reply = await fetch(server + endpoint.path, requestOf(endpoint));
-    const body = Buffer.from(await reply.arrayBuffer());
-    const encoding = reply.headers.get('content-encoding');
-    const type = reply.headers.get('content-type') ?? 'application/json';
-    bare.route({
-      method: endpoint.method ?? 'GET',
-      url: `/bare/${index + 1}`,
-      handler: async (_request, response) => {
-        if (encoding !== null) response.header('content-encoding', encoding);
-        return response.type(type).send(body);
-      },
+/** A process of the given script, resolved once it prints `ready`; stopped with SIGTERM. */
+function spawnProcess(args: string[], env: NodeJS.ProcessEnv, ready: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString('utf8').includes(ready)) resolve(child);
     });
+    child.once('exit', (code) => reject(new Error(`${path.basename(args[0] ?? '')} ended with ${code}`)));
+  });
+}
+
+const stopProcess = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
+
+/**
+ * An instance of the server as in production, on PostgreSQL at the address or on a fresh
+ * in-memory SQLite database. Every request of the login flood comes from an address and a
+ * number of its own, so the proxy's address header is trusted: what is measured is the bound on
+ * password hashing, not the throttle.
+ */
+function spawnInstance(port: number, databaseUrl?: string): Promise<ChildProcess> {
+  const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
+  const database = databaseUrl === undefined ? { BRINOVA_DB: ':memory:' } : { DATABASE_URL: databaseUrl };
+  return spawnProcess([main], { ...database, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0', BRINOVA_TRUST_PROXY: '1' }, 'is running at');
+}
+
+function spawnBareRoutes(server: string): Promise<ChildProcess> {
+  const script = path.resolve(import.meta.dirname, 'bare-routes.ts');
+  return spawnProcess([script, String(barePort), server, JSON.stringify(endpoints)], {}, 'ready');
+}
+
+/** Every endpoint on the server and on its bare route, taking turns, as medians of the rounds. */
+async function sideBySide(server: string, instance: ChildProcess, bare: ChildProcess): Promise<{ ours: Measure; bare: Measure }[]> {
+  const samples = endpoints.map(() => ({ ours: [] as Measure[], bare: [] as Measure[] }));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, endpoint] of endpoints.entries()) {
+      samples[index]!.bare.push(await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }, bare));
+      samples[index]!.ours.push(await measure({ url: server + endpoint.path, ...requestOf(endpoint) }, instance));
+    }
   }
-  await bare.listen({ port: barePort, host });
-  const rates: Measure[] = [];
-  for (const [index, endpoint] of endpoints.entries()) {
-    rates.push(await measure({ url: `http://${host}:${barePort}/bare/${index + 1}`, ...requestOf(endpoint) }));
-  }
-  await bare.close();
-  return rates;
+  const medianOf = (list: Measure[]): Measure => ({
+    rps: median(list.map((m) => m.rps)),
+    p99: median(list.map((m) => m.p99)),
+    cpuUs: list.some((m) => m.cpuUs === undefined) ? undefined : median(list.map((m) => m.cpuUs as number)),
+  });
+  return samples.map(({ ours, bare }) => ({ ours: medianOf(ours), bare: medianOf(bare) }));
 }
 
 async function loginFlood(server: string): Promise<void> {
@@ -114,44 +132,46 @@ async function loginFlood(server: string): Promise<void> {
   }
 }
 
-/** Every endpoint on one store, beside the bare routes; then the login flood. */
-async function benchStore(name: string, settings: StoreSettings, bare?: Measure[]): Promise<Measure[]> {
-  const store = await openDatabase(settings);
-  await seedDemoContent(store.db, Date.now());
-  const server = await startInstance(store, serverPort);
-  const bareRates = bare ?? (await bareRoutes(server.url));
-  console.log(`\n${name}: ${connections} connections, ${seconds} s each, ${host}`);
-  console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio'].map((h) => h.padEnd(14)).join(''));
-  for (const [index, endpoint] of endpoints.entries()) {
-    const ours = await measure({ url: server.url + endpoint.path, ...requestOf(endpoint) });
-    const theirs = bareRates[index] as Measure;
-    const row = [endpoint.name, ours.rps.toFixed(0), String(ours.p99), theirs.rps.toFixed(0), String(theirs.p99), (ours.rps / theirs.rps).toFixed(2)];
-    console.log(row.map((cell) => cell.padEnd(14)).join(''));
+/** Every endpoint on one database, beside the bare routes; then the login flood. */
+async function benchStore(name: string, databaseUrl?: string): Promise<void> {
+  const instance = await spawnInstance(serverPort, databaseUrl);
+  const server = `http://${host}:${serverPort}`;
+  const bare = await spawnBareRoutes(server).catch(async (error: unknown) => {
+    await stopProcess(instance);
+    throw error;
+  });
+  try {
+    const figures = await sideBySide(server, instance, bare);
+    console.log(`\n${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`);
+    // The CPU ratio (bare µs over ours) is what the throughput ratio comes to when each side has a
+    // core to itself; on a busy machine it is the steadier of the two.
+    console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio'].map((h) => h.padEnd(14)).join(''));
+    for (const [index, endpoint] of endpoints.entries()) {
+      const { ours, bare: theirs } = figures[index]!;
+      const cpu = (measure?: number) => (measure === undefined ? '-' : measure.toFixed(1));
+      const cpuRatio = ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
+      const row = [
+        endpoint.name,
+        ours.rps.toFixed(0),
+        String(ours.p99),
+        theirs.rps.toFixed(0),
+        String(theirs.p99),
+        (ours.rps / theirs.rps).toFixed(2),
+        cpu(ours.cpuUs),
+        cpu(theirs.cpuUs),
+        cpuRatio,
+      ];
+      console.log(row.map((cell) => cell.padEnd(14)).join(''));
+    }
+    await loginFlood(server);
+  } finally {
+    await Promise.all([stopProcess(bare), stopProcess(instance)]);
   }
-  await loginFlood(server.url);
-  await server.stop();
-  await store.close();
-  return bareRates;
-}
-
-/** An instance of the server in a process of its own, as in production; resolves once it listens. */
-function spawnInstance(url: string, port: number): Promise<ChildProcess> {
-  const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, DATABASE_URL: url, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString('utf8').includes('is running at')) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`instance on port ${port} ended with ${code}`)));
-  });
 }
 
 /** The same load on one instance, then spread over two on one database, each in its own process. */
 async function benchTwoInstances(url: string): Promise<void> {
-  const children = await Promise.all([spawnInstance(url, serverPort), spawnInstance(url, secondPort)]);
+  const children = await Promise.all([spawnInstance(serverPort, url), spawnInstance(secondPort, url)]);
   const urls = [serverPort, secondPort].map((port) => `http://${host}:${port}`);
   try {
     console.log(`\nPostgreSQL, two instances beside one, each its own process (${connections} connections in all, ${seconds} s each):`);
@@ -166,18 +186,16 @@ async function benchTwoInstances(url: string): Promise<void> {
       console.log(row.map((cell) => cell.padEnd(14)).join(''));
     }
   } finally {
-    await Promise.all(
-      children.map((child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),
-    );
+    await Promise.all(children.map(stopProcess));
   }
 }
 
 async function main(): Promise<void> {
-  const bare = await benchStore('SQLite (:memory:)', { sqliteFile: ':memory:' });
+  await benchStore('SQLite (:memory:)');
   const cluster = process.env['DATABASE_URL'] ? undefined : await startCluster();
   try {
     const url = process.env['DATABASE_URL'] || (cluster?.adminUrl as string);
-    await benchStore(`PostgreSQL (${cluster ? 'throwaway cluster' : 'DATABASE_URL'})`, { postgresUrl: url }, bare);
+    await benchStore(`PostgreSQL (${cluster ? 'throwaway cluster' : 'DATABASE_URL'})`, url);
     await benchTwoInstances(url);
   } finally {
     if (cluster !== undefined) removeCluster(cluster);

@@ -105,8 +105,9 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   app.server.maxConnections = limits.maxConnections;
   const stop = gracefulShutdown(app);
 
-  securityHeaders(app, options.publicUrl ? new URL(options.publicUrl).origin : undefined);
   await httpCaching(app);
+  // After the caching hooks, which turn a reply into a 304 that the security headers leave alone.
+  securityHeaders(app, options.publicUrl ? new URL(options.publicUrl).origin : undefined);
 
   await app.register(fastifyCors, {
     origin: '*',

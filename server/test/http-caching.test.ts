@@ -91,15 +91,36 @@ describe('entity tags and Cache-Control on the public reads', () => {
 });
 
 describe('security headers', () => {
-  it.each(['/index', '/web/display/detail/11/101', '/nothing-here'])('are on %s', async (path) => {
+  const documents = ['/web/display/detail/11/101'];
+  const data = ['/index', '/detail/101', '/nothing-here', '/static/img/cover-101.svg'];
+
+  it.each([...documents, ...data])('are on %s', async (path) => {
     const reply = await fetch(server.base + path);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
     const policy = reply.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain('unsafe-eval');
     // Pictures and clips are shown by the native app, whose origin is not this server.
     expect(reply.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+
+  it.each(documents)('let the page %s run its own scripts only', async (path) => {
+    const policy = (await fetch(server.base + path)).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("default-src 'self'");
+  });
+
+  it.each(data)('let nothing run in %s, should it be opened as a page', async (path) => {
+    const reply = await fetch(server.base + path);
+    expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+  });
+
+  it.each([...documents, '/index'])('are left out of a 304 to %s, which keeps those of the reply the browser holds', async (path) => {
+    const etag = (await fetch(server.base + path)).headers.get('etag') ?? '';
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBeNull();
   });
 });

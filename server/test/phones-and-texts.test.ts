@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/accounts/password-hash';
 import { normalisePhone } from '../src/accounts/phone-number';
+import { migrations } from '../src/storage/migrations';
 import { alice, register, signUp, smsCodeFromLog } from './support/accounts';
 import { getJson, postForm, segments } from './support/http-client';
 import { startTestServer, type TestServer } from './support/test-server';
@@ -117,5 +119,47 @@ describe('bounded texts', () => {
     await server.db.updateTable('users').set({ nickname: '长'.repeat(500) }).execute();
     await postForm(server.base, '/sendcomment', { sid: String(topic), comment: '旧账号' }, { token });
     expect((await comments()).at(-1)).toEqual({ nickname: '长'.repeat(500), content: '旧账号' });
+  });
+});
+
+describe('accounts stored before phones were normalised', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  // Stored as typed back then; the step that rewrites them runs over these rows as it would at start.
+  const stored = [
+    { phone: '+86 138 0000 0011', password: 'pw-a' },
+    { phone: '１３８００００００１２', password: 'pw-b' },
+    { phone: '13800000013', password: 'pw-c' },
+    { phone: '+8613800000013', password: 'pw-d' },
+    { phone: 'front-desk', password: 'pw-e' },
+  ];
+
+  it('signs each in, typed as it is stored and as its number', async () => {
+    for (const [index, row] of stored.entries()) {
+      await server.db
+        .insertInto('users')
+        .values({ phone: row.phone, nickname: `旧${index}`, password_hash: await hashPassword(row.password), created_at: 1 })
+        .execute();
+    }
+    await migrations(server.store.dialect)['0006-normalised-phones']!.up(server.db as never);
+
+    const phones = await server.db.selectFrom('users').select('phone').where('nickname', 'like', '旧%').orderBy('nickname').execute();
+    expect(phones.map((row) => row.phone)).toEqual(['13800000011', '13800000012', '13800000013', '+8613800000013', 'front-desk']);
+    const signIn = async (phone: string, password: string) => (await postForm(server.base, '/login', { phone, password })).body as { error: number; info: { nickname?: string } };
+    for (const [typed, password, nickname] of [
+      ['+86 138 0000 0011', 'pw-a', '旧0'],
+      ['13800000011', 'pw-a', '旧0'],
+      ['１３８００００００１２', 'pw-b', '旧1'],
+      ['13800000012', 'pw-b', '旧1'],
+      ['13800000013', 'pw-c', '旧2'],
+      ['+8613800000013', 'pw-d', '旧3'],
+      ['front-desk', 'pw-e', '旧4'],
+    ]) {
+      expect(await signIn(typed!, password!), typed).toMatchObject({ error: 200, info: { nickname } });
+    }
   });
 });

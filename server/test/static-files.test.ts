@@ -111,6 +111,18 @@ describe('the built app', () => {
     expect(await file.text()).toBe(script);
   });
 
+  it.each([
+    ['/app/', "script-src 'self'"],
+    ['/app/main-AB12CD34.js', "script-src 'self'"],
+    ['/app/config.json', "default-src 'none'"],
+  ])('sends %s under a policy with %s, and no other in a 304', async (path, directive) => {
+    const response = await fetch(server.base + path);
+    expect(response.headers.get('content-security-policy')).toContain(directive);
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': response.headers.get('etag') ?? '' } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBeNull();
+  });
+
   it('tells the app to use the server it came from', async () => {
     const response = await fetch(`${server.base}/app/config.json`);
     expect(response.headers.get('cache-control')).toBe('no-cache');

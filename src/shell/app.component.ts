@@ -101,7 +101,8 @@ export class MyApp implements OnInit, BackFrame {
   frontStack(): HTMLIonNavElement | undefined {
     if (this.linkSegment()) {
       return (
-        this.host.nativeElement.querySelector<HTMLIonNavElement>('#main-content > app-nav-host > ion-nav') ?? undefined
+        this.host.nativeElement.querySelector<HTMLIonNavElement>('#ion-view-container-root > app-nav-host > ion-nav') ??
+        undefined
       );
     }
     const tabs = this.tabs();

@@ -93,7 +93,10 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     let outcome: 'wrong' | 'right' | 'untried' = 'untried';
     try {
       return await unlessBusy(async () => {
-        const user = phone === undefined ? undefined : await userByPhone(phone);
+        // An account stored as typed, before phones were normalised, that could not be rewritten
+        // (its number was taken, or it is no number) signs in with the text it holds.
+        const asStored = phone === fields.phone || fields.phone === '' ? undefined : await userByPhone(fields.phone);
+        const user = asStored ?? (phone === undefined ? undefined : await userByPhone(phone));
         const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
         if (user === undefined || !accepted) {
           outcome = 'wrong';

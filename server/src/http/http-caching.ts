@@ -15,6 +15,8 @@ export const publicReadCaching = 'public, no-cache';
 export async function httpCaching(app: FastifyInstance): Promise<void> {
   await app.register(fastifyEtag, { weak: true, hashFn: payloadHash });
   app.addHook('onSend', (request, reply, payload, done) => {
+    // Kept replies carry theirs already.
+    if (reply.hasHeader('cache-control')) return done(null, payload);
     if (request.method === 'GET' && (reply.statusCode === 200 || reply.statusCode === 304) && publicReads.test(request.url)) {
       reply.header('cache-control', publicReadCaching);
     }

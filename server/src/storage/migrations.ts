@@ -1,4 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { normalisePhone } from '../accounts/phone-number';
 import type { Dialect } from './dialect';
 
 /**
@@ -175,6 +176,22 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
             .alterTable('rate_counters')
             .addColumn(column, column === 'pending' ? 'integer' : 'bigint', (c) => c.notNull().defaultTo(0))
             .execute();
+        }
+      },
+    },
+    '0006-normalised-phones': {
+      // Accounts made before phones were normalised may hold a number as it was typed ("+86 138…").
+      // Each is rewritten to its 11 digits unless another account holds those already; the ones
+      // left (such a clash, or a text that is no number) still sign in with the text they hold.
+      async up(db: Kysely<unknown>) {
+        const users = db as unknown as Kysely<{ users: { id: number; phone: string } }>;
+        const rows = await users.selectFrom('users').select(['id', 'phone']).execute();
+        const held = new Set(rows.map((row) => row.phone));
+        for (const row of rows) {
+          const phone = normalisePhone(row.phone);
+          if (phone === undefined || held.has(phone)) continue;
+          await users.updateTable('users').set({ phone }).where('id', '=', row.id).execute();
+          held.add(phone);
         }
       },
     },

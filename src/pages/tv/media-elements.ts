@@ -9,4 +9,9 @@ import 'media-chrome/dist/media-text-display.js';
 import 'media-chrome/dist/media-mute-button.js';
 import 'media-chrome/dist/media-volume-range.js';
 import 'media-chrome/dist/media-fullscreen-button.js';
-import 'media-chrome/dist/lang/zh-CN.js';
+import { ZhCn } from 'media-chrome/dist/lang/zh-CN.js';
+import { addTranslation } from 'media-chrome/dist/utils/i18n.js';
+
+// The speed button shows "1.5x": its name holds that text too, so a reader who says what they
+// see names the button (the kit's own wording leaves out the "x").
+addTranslation('zh-CN', { ...ZhCn, 'Playback rate {playbackRate}': '播放速度 {playbackRate}x' });

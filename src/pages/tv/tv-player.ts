@@ -22,6 +22,8 @@ export class TvPlayerComponent {
   private readonly media = viewChild.required<ElementRef<HTMLVideoElement>>('media');
 
   readonly video = input.required<VideoItem>();
+  /** The element that shows the video's title, which names this player among the others. */
+  readonly titleId = input<string>();
   private readonly source = computed(() => this.video().url);
 
   protected readonly rates = PLAYBACK_RATES;
