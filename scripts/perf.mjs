@@ -164,7 +164,11 @@ async function lighthouseRun(url) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
-    return { figures: Object.fromEntries(FIGURES.map(([name, read]) => [name, read(result.lhr)])), lhr: result.lhr };
+    const figures = Object.fromEntries(FIGURES.map(([name, read]) => [name, read(result.lhr)]));
+    const missing = FIGURES.map(([name]) => name).filter((name) => typeof figures[name] !== 'number');
+    if (missing.length)
+      throw new Error(`Lighthouse gave no ${missing.join(', ')} (${result.lhr.runtimeError?.code ?? 'no code'})`);
+    return { figures, lhr: result.lhr };
   } finally {
     await chrome.kill();
   }
@@ -279,7 +283,11 @@ try {
     // A rotating order, so that no build always runs first or last in a round.
     const order = targets.map((_, i) => targets[(i + round) % targets.length]);
     for (const target of order) {
-      const { figures, lhr } = await lighthouseRun(target.url);
+      // A run that lost a figure (Lighthouse's own trouble on a busy machine) is run again, once.
+      const { figures, lhr } = await lighthouseRun(target.url).catch((error) => {
+        console.log(`round ${round + 1} ${target.name}: ${error.message}; running it again`);
+        return lighthouseRun(target.url);
+      });
       runs[target.name].push(figures);
       // The last report of each build, to look into (the LCP element, the requests, the long tasks).
       writeFileSync(join('perf-results', `${target.name}.lhr.json`), JSON.stringify(lhr));
