@@ -9,6 +9,7 @@ import {
   loginKeys,
   loginPage,
   middleToast,
+  openFeed,
   toastDuration,
   toastSaying,
   openSignedIn,
@@ -433,7 +434,7 @@ test.describe('information pages', () => {
   });
 
   test('the pages reached only by their segments show their fixed content without a network', async ({ page }) => {
-    await page.goto('./');
+    await openFeed(page);
     await page.route(`${SERVER}/**`, (route) =>
       new URL(route.request().url()).pathname.startsWith('/app/') ? route.continue() : route.abort(),
     );

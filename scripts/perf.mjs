@@ -1,32 +1,91 @@
 #!/usr/bin/env node
-// Start-up and memory measurements of the production app, served by the reference server
-// with compression on 127.0.0.1: Lighthouse (mobile emulation, simulated slow 4G and a 4x
-// slower CPU) three times on the home feed and once on an article opened by its link
-// segment, the initial bundle gzipped, and the heap growth over fifty article pushes and
-// pops. Prints one table and writes the medians to perf-results/summary.json.
+// Start-up, transition and memory figures of the production app, judged against a build of a
+// base commit (by default the last commit on main) in one interleaved run, so that a change is
+// judged by a ratio measured side by side and not by an absolute time on a noisy machine.
+//
+//   npm run perf                          this tree against main
+//   npm run perf -- --base <commit>       against another commit
+//   npm run perf -- --starter <dir>       also against a built starter app (its browser folder)
+//   npm run perf -- --rounds 3 --lighthouse-only   a quicker look: no frame or heap figures
+//
+// Each round runs Lighthouse (mobile emulation, simulated slow 4G, 4x slower CPU) once on the
+// home feed of every build, in a rotating order. It prints the median and range of each figure,
+// the ratios of the medians, the initial JavaScript and CSS gzipped, the worst frame while an
+// article opens and closes at 4x slower CPU, and the heap growth over fifty article openings.
+// The apps are served with compression on 127.0.0.1 (PERF_PORT and the two ports after it).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import * as chromeLauncher from 'chrome-launcher';
+import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
-import { measureArticleHeapGrowth } from './heap-growth.mjs';
+import { measureArticleHeapGrowth, openAndLeaveArticle } from './heap-growth.mjs';
 
+const { values: args } = parseArgs({
+  options: {
+    base: { type: 'string', default: 'main' },
+    starter: { type: 'string' },
+    'starter-path': { type: 'string', default: '/tabs/tab1' },
+    rounds: { type: 'string', default: '5' },
+    'lighthouse-only': { type: 'boolean', default: false },
+  },
+});
 const PORT = Number(process.env.PERF_PORT ?? 8310);
-const APP_DIR = 'dist/brinova/browser';
-const BASE = `http://127.0.0.1:${PORT}/app/`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const RUNS = 3;
+const WORK_DIR = process.env.PERF_WORK_DIR ?? join(tmpdir(), 'brinova-perf');
+const ROUNDS = Number(args.rounds);
+const APP_DIR = 'dist/brinova/browser';
+const HEAP_CYCLES = 50;
+/** Article openings whose worst frame is measured, after one that loads the page's unit. */
+const FRAME_CYCLES = 10;
+const CPU_SLOWDOWN = 4;
 
-function build() {
-  const result = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const FIGURES = [
+  ['score', (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100)],
+  ['fcp_ms', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
+  ['lcp_ms', (lhr) => lhr.audits['largest-contentful-paint'].numericValue],
+  ['tbt_ms', (lhr) => lhr.audits['total-blocking-time'].numericValue],
+  ['cls', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue],
+  ['si_ms', (lhr) => lhr.audits['speed-index'].numericValue],
+  ['kib', (lhr) => lhr.audits['total-byte-weight'].numericValue / 1024],
+];
+
+function run(command, commandArgs, cwd) {
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', cwd });
+  if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed in ${cwd ?? '.'}`);
 }
 
-async function startServer() {
-  const server = spawn('npx', ['tsx', 'server/src/main.ts', '--app', APP_DIR], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', BRINOVA_DB: ':memory:' },
+function commitOf(ref) {
+  const result = spawnSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`no commit ${ref}`);
+  return result.stdout.trim();
+}
+
+/** Builds the base commit once, from a copy of its files that shares this tree's node_modules. */
+function buildBase(commit) {
+  const dir = join(WORK_DIR, `base-${commit.slice(0, 12)}`);
+  const built = join(dir, APP_DIR);
+  if (existsSync(join(built, 'index.html'))) return built;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
+  spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+  run('npx', ['ng', 'build', '--stats-json'], dir);
+  return built;
+}
+
+/** The reference server with an app build under /app/; resolves with the function that stops it. */
+async function startAppServer(appDir, port) {
+  const server = spawn('npx', ['tsx', 'server/src/main.ts', '--app', appDir], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BRINOVA_DB: ':memory:' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -34,15 +93,28 @@ async function startServer() {
     server.stdout.on('data', (chunk) => String(chunk).includes('running at') && resolve(undefined));
     server.on('exit', () => reject(new Error('the server did not start')));
   });
-  return () => process.kill(-server.pid);
+  return async () => process.kill(-server.pid);
+}
+
+/** A static server for the starter, compressed like the app; unknown paths get its index.html. */
+async function startStaticServer(root, port) {
+  const app = Fastify();
+  await app.register(fastifyCompress, { threshold: 0 });
+  await app.register(fastifyStatic, { root: resolve(root) });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  await app.listen({ port, host: '127.0.0.1' });
+  return () => app.close();
 }
 
 /**
- * The JavaScript and CSS that index.html loads before the app can start, gzipped: the files it
- * names and every chunk those import statically (not the ones loaded later by `import()`).
+ * The JavaScript and CSS that the first screen needs, gzipped: the files index.html names,
+ * every chunk those import statically, and the shell's start where the entry script imports
+ * it at once (not the page units loaded later by `import()`). Read from the build's metafile.
  */
-function initialKibGz() {
-  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+function initialKibGz(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const statsFile = join(appDir, '..', 'stats.json');
+  const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
   const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set();
   while (pending.length) {
@@ -50,12 +122,23 @@ function initialKibGz() {
     if (seen.has(file)) continue;
     seen.add(file);
     if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    const output = outputs[file];
+    if (output) {
+      for (const { path, kind } of output.imports) {
+        const shellStart =
+          kind === 'dynamic-import' &&
+          output.entryPoint === 'src/main.ts' &&
+          outputs[path]?.entryPoint?.startsWith('src/shell/');
+        if (kind === 'import-statement' || shellStart) pending.push(path);
+      }
+      continue;
+    }
+    const code = readFileSync(join(appDir, file), 'utf8');
     for (const m of code.matchAll(/(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
       pending.push(m[1]);
   }
   const bytes = [...seen].reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(APP_DIR, file)), { level: 9 }).length,
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
     0,
   );
   return bytes / 1024;
@@ -81,66 +164,189 @@ async function lighthouseRun(url) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
-    const audits = result.lhr.audits;
-    return {
-      performance: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
-      fcp_ms: audits['first-contentful-paint'].numericValue,
-      lcp_ms: audits['largest-contentful-paint'].numericValue,
-      tbt_ms: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      bytes: audits['total-byte-weight'].numericValue,
-    };
+    const figures = Object.fromEntries(FIGURES.map(([name, read]) => [name, read(result.lhr)]));
+    const missing = FIGURES.map(([name]) => name).filter((name) => typeof figures[name] !== 'number');
+    if (missing.length)
+      throw new Error(`Lighthouse gave no ${missing.join(', ')} (${result.lhr.runtimeError?.code ?? 'no code'})`);
+    return { figures, lhr: result.lhr };
   } finally {
     await chrome.kill();
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function medians(runs) {
-  const keys = Object.keys(runs[0]);
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]));
+/**
+ * The longest gap between two animation frames while an article opens and the reader goes
+ * back, in ms, for each of `cycles` openings after a first one (reported apart: it also
+ * fetches the page's unit when nothing loaded it before).
+ */
+async function articleFrames(browser, baseUrl, cycles) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.locator('page-home app-list-row').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const worst = [];
+  for (let i = 0; i <= cycles; i++) {
+    await page.evaluate(() => {
+      const state = { last: performance.now(), worst: 0, running: true };
+      const tick = (now) => {
+        state.worst = Math.max(state.worst, now - state.last);
+        state.last = now;
+        if (state.running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      globalThis.__frameWatch = state;
+    });
+    await openAndLeaveArticle(page);
+    worst.push(
+      await page.evaluate(() => {
+        const state = globalThis.__frameWatch;
+        state.running = false;
+        return Math.max(state.worst, performance.now() - state.last);
+      }),
+    );
+  }
+  await context.close();
+  const [first, ...rest] = worst;
+  return { first_ms: first, median_ms: median(rest), max_ms: Math.max(...rest) };
 }
 
-function printTable(rows) {
-  const columns = ['page', 'performance', 'fcp_ms', 'lcp_ms', 'tbt_ms', 'cls', 'bytes'];
-  const format = (value) =>
-    typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(3)) : value;
-  console.log('\n' + columns.join('\t'));
-  for (const row of rows) console.log(columns.map((column) => format(row[column])).join('\t'));
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const format = (value) =>
+  Math.abs(value) >= 100 ? value.toFixed(0) : Math.abs(value) >= 1 ? value.toFixed(1) : value.toFixed(3);
+
+function summarise(runs) {
+  return Object.fromEntries(
+    FIGURES.map(([name]) => {
+      const values = runs.map((run) => run[name]);
+      return [name, { median: median(values), min: Math.min(...values), max: Math.max(...values) }];
+    }),
+  );
 }
 
-build();
-const stopServer = await startServer();
+function printComparison(targets, summaries, ratios) {
+  const header = ['figure', ...targets.map((t) => `${t.name} median [range]`), ...ratios.map(([a, b]) => `${a}/${b}`)];
+  console.log('\n' + header.join('\t'));
+  for (const [name] of FIGURES) {
+    const cells = targets.map((t) => {
+      const { median: m, min, max } = summaries[t.name][name];
+      return `${format(m)} [${format(min)}–${format(max)}]`;
+    });
+    const ratioCells = ratios.map(([a, b]) => {
+      const denominator = summaries[b][name].median;
+      return denominator === 0
+        ? summaries[a][name].median === 0
+          ? '1.00×'
+          : '∞'
+        : `${(summaries[a][name].median / denominator).toFixed(2)}×`;
+    });
+    console.log([name, ...cells, ...ratioCells].join('\t'));
+  }
+}
+
+const baseCommit = commitOf(args.base);
+console.log(`base: ${args.base} (${baseCommit.slice(0, 12)})`);
+run('npx', ['ng', 'build', '--stats-json']);
+const baseDir = buildBase(baseCommit);
+
+const targets = [
+  { name: 'base', dir: baseDir, port: PORT + 1, url: `http://127.0.0.1:${PORT + 1}/app/`, app: true },
+  { name: 'this', dir: APP_DIR, port: PORT, url: `http://127.0.0.1:${PORT}/app/`, app: true },
+];
+if (args.starter) {
+  const path = args['starter-path'].replace(/^\/?/, '/');
+  targets.push({
+    name: 'starter',
+    dir: args.starter,
+    port: PORT + 2,
+    url: `http://127.0.0.1:${PORT + 2}${path}`,
+    app: false,
+  });
+}
+
+const stops = [];
+mkdirSync('perf-results', { recursive: true });
 try {
-  const homeRuns = [];
-  for (let i = 0; i < RUNS; i++) homeRuns.push(await lighthouseRun(BASE));
-  const article = await lighthouseRun(`${BASE}#/detail`);
-  const home = medians(homeRuns);
+  for (const target of targets) {
+    stops.push(
+      await (target.app ? startAppServer(target.dir, target.port) : startStaticServer(target.dir, target.port)),
+    );
+  }
+  const runs = Object.fromEntries(targets.map((target) => [target.name, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    // A rotating order, so that no build always runs first or last in a round.
+    const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+    for (const target of order) {
+      // A run that lost a figure (Lighthouse's own trouble on a busy machine) is run again, once.
+      const { figures, lhr } = await lighthouseRun(target.url).catch((error) => {
+        console.log(`round ${round + 1} ${target.name}: ${error.message}; running it again`);
+        return lighthouseRun(target.url);
+      });
+      runs[target.name].push(figures);
+      // The last report of each build, to look into (the LCP element, the requests, the long tasks).
+      writeFileSync(join('perf-results', `${target.name}.lhr.json`), JSON.stringify(lhr));
+      console.log(
+        `round ${round + 1} ${target.name}: ${FIGURES.map(([n]) => `${n} ${format(figures[n])}`).join(', ')}`,
+      );
+    }
+  }
+  const summaries = Object.fromEntries(targets.map((target) => [target.name, summarise(runs[target.name])]));
+  const ratios = [
+    ['this', 'base'],
+    ...(args.starter
+      ? [
+          ['base', 'starter'],
+          ['this', 'starter'],
+        ]
+      : []),
+  ];
+  console.log(`\nLighthouse mobile, ${ROUNDS} interleaved rounds (kib: bytes transferred)`);
+  printComparison(targets, summaries, ratios);
+
+  const initial = Object.fromEntries(targets.map((target) => [target.name, initialKibGz(target.dir)]));
+  console.log(
+    `\ninitial JS+CSS gzipped (KiB): ${targets.map((t) => `${t.name} ${initial[t.name].toFixed(1)}`).join(', ')}`,
+  );
 
   const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const heapGrowthKib = await measureArticleHeapGrowth(browser, BASE, 50);
-  await browser.close();
+  const frames = {};
+  const heap = {};
+  try {
+    for (const target of targets.filter((t) => t.app && !args['lighthouse-only'])) {
+      frames[target.name] = await articleFrames(browser, target.url, FRAME_CYCLES);
+      const f = frames[target.name];
+      console.log(
+        `article open and back at ${CPU_SLOWDOWN}x CPU, worst frame (ms), ${target.name}: first ${format(f.first_ms)}, ` +
+          `median ${format(f.median_ms)}, max ${format(f.max_ms)} over ${FRAME_CYCLES}`,
+      );
+    }
+    for (const target of targets.filter((t) => t.app && !args['lighthouse-only'])) {
+      heap[target.name] = await measureArticleHeapGrowth(browser, target.url, HEAP_CYCLES);
+      console.log(
+        `heap growth over ${HEAP_CYCLES} article openings, ${target.name}: ${heap[target.name].toFixed(0)} KiB`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
 
   const summary = {
-    performance: home.performance,
-    fcp_ms: Math.round(home.fcp_ms),
-    lcp_ms: Math.round(home.lcp_ms),
-    tbt_ms: Math.round(home.tbt_ms),
-    cls: Number(home.cls.toFixed(4)),
-    initial_kib_gz: Number(initialKibGz().toFixed(1)),
-    heap_growth_kib: Math.round(heapGrowthKib),
+    base: baseCommit,
+    rounds: ROUNDS,
+    lighthouse: summaries,
+    runs,
+    initial_kib_gz: initial,
+    frames,
+    heap_growth_kib: heap,
   };
-  printTable([
-    ...homeRuns.map((run, i) => ({ page: `home #${i + 1}`, ...run })),
-    { page: 'home median', ...home },
-    { page: 'article', ...article },
-  ]);
-  console.log(`\ninitial JS+CSS gzipped: ${summary.initial_kib_gz} KiB`);
-  console.log(`heap growth after 50 article pushes and pops: ${summary.heap_growth_kib} KiB`);
-  mkdirSync('perf-results', { recursive: true });
   writeFileSync('perf-results/summary.json', JSON.stringify(summary, null, 2) + '\n');
-  console.log('medians written to perf-results/summary.json');
+  console.log('\nfigures written to perf-results/summary.json');
 } finally {
-  stopServer();
+  for (const stop of stops) await stop();
 }

@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-
-/** Where the app looks for its settings: a file beside index.html, editable after the build. */
-const RUNTIME_CONFIG_FILE = 'config.json';
-
-/** The reference content server of this repository, as `npm start` runs it. */
-const DEFAULT_SERVER = 'http://127.0.0.1:8100';
+import { earlySettings } from './early-requests';
+import { DEFAULT_SERVER, dataUrlOf, readRuntimeSettings, webAddress } from './runtime-settings';
 
 /** A host name as a URL writes it: letters, digits and hyphens in dot-separated labels. */
 const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
@@ -38,20 +34,15 @@ export class BrinovaConfig {
     return this.embedHosts;
   }
 
+  /** Reads the settings file, or takes what the start-up script read of it; without one the defaults hold. */
   async load(): Promise<void> {
-    try {
-      const reply = await fetch(RUNTIME_CONFIG_FILE, { cache: 'no-cache' });
-      if (!reply.ok) return;
-      this.apply((await reply.json()) as unknown);
-    } catch {
-      // No settings file: the defaults hold.
-    }
+    this.apply(await (earlySettings() ?? readRuntimeSettings()));
   }
 
   apply(settings: unknown): void {
     if (typeof settings !== 'object' || settings === null) return;
-    const { dataUrl, siteUrl, embedHosts } = settings as Record<string, unknown>;
-    this.dataUrl = webAddress(dataUrl) ?? this.dataUrl;
+    const { siteUrl, embedHosts } = settings as Record<string, unknown>;
+    this.dataUrl = dataUrlOf(settings);
     this.siteUrl = webAddress(siteUrl) ?? this.siteUrl;
     if (embedHosts === undefined) return;
     const hosts = hostNames(embedHosts);
@@ -64,9 +55,4 @@ function hostNames(value: unknown): readonly string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const hosts = value.map((host) => (typeof host === 'string' ? host.toLowerCase() : ''));
   return hosts.every((host) => HOST_NAME.test(host)) ? hosts : undefined;
-}
-
-function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !/^https?:\/\/[^\s]+$/i.test(value)) return undefined;
-  return value.replace(/\/+$/, '');
 }

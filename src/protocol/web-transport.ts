@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, from, timeout } from 'rxjs';
+import { EarlyOutcome, takeEarlyRequest } from './early-requests';
 import { FORM_CONTENT_TYPE, formBody } from './request-forms';
 import {
   NO_CONNECTION,
@@ -12,13 +13,21 @@ import {
   tokenHeader,
 } from './transport';
 
-/** The web view's own HTTP client: it parses the JSON reply itself. */
+/**
+ * The web view's own HTTP client: it parses the JSON reply itself. A request that the
+ * start-up script already sent the same way is not sent again: its reply is read here.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebTransport implements Transport {
   readonly name = 'web';
   private readonly http = inject(HttpClient);
 
   async send(request: ServerRequest): Promise<unknown> {
+    const early = request.method === 'GET' && request.token === undefined ? takeEarlyRequest(request.url) : undefined;
+    return early ? this.adopt(request, early) : this.sendNow(request);
+  }
+
+  private async sendNow(request: ServerRequest): Promise<unknown> {
     let headers = new HttpHeaders(tokenHeader(request));
     let body: string | null = null;
     if (request.method === 'POST') {
@@ -33,6 +42,26 @@ export class WebTransport implements Transport {
       );
     } catch (error) {
       throw new TransportFailure(this.name, request, describeFailure(error));
+    }
+  }
+
+  /** An early request's outcome, read as the web client reads a reply, with the same time limit from now on. */
+  private async adopt(request: ServerRequest, early: Promise<EarlyOutcome>): Promise<unknown> {
+    let outcome: EarlyOutcome;
+    try {
+      outcome = await firstValueFrom(from(early).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    } catch (error) {
+      throw new TransportFailure(this.name, request, describeFailure(error));
+    }
+    if (outcome.status === undefined) throw new TransportFailure(this.name, request, NO_CONNECTION);
+    if (outcome.status < 200 || outcome.status > 299) {
+      throw new TransportFailure(this.name, request, errorStatusCause(outcome.status));
+    }
+    if (outcome.body === '') return null;
+    try {
+      return JSON.parse(outcome.body) as unknown;
+    } catch {
+      throw new TransportFailure(this.name, request, 'reply is not JSON');
     }
   }
 }

@@ -1,26 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
+import { LazyPageName } from '../navigation/page-params';
 import { LAZY_PAGES } from './page-table';
+import { whenFirstInput } from '../platform/when-first-input';
 import { whenIdle } from '../platform/when-idle';
 import { whenOnline } from '../platform/when-online';
 
-/** How long the first screen has to itself before any page unit loads. */
-const PRELOAD_DELAY_MS = 4000;
+/** How long the first screen has to itself, unless the reader starts to use it before. */
+const PRELOAD_DELAY_MS = 15_000;
+/** The pages the first screen opens most, loaded first: the article, then the tabs' roots. */
+const LIKELY_NEXT: readonly LazyPageName[] = ['DetailPage', 'TvPage', 'BbsPage', 'AboutPage', 'PagelistPage'];
 /** After a round with failures, the next round starts when the network is back, or after this. */
 const RETRY_DELAY_MS = 10_000;
 
 /**
- * The low load priority of the page units: once the first screen has loaded and the
- * browser is idle, the units load one after the other, so that later pushes open at once
- * without slowing the first screen on a slow phone or link. A unit that fails (no
- * network) does not stop the others; the failed ones are tried again in a later round.
+ * The low load priority of the page units: once the reader starts to use the first screen
+ * (or it has been left alone for a while) and the browser is idle, the units load one
+ * after the other, the likely next pages first, so that later pushes open at once without
+ * slowing the first screen on a slow phone or link. A unit that fails (no network) does
+ * not stop the others; the failed ones are tried again in a later round.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreload {
   private readonly log = inject(DebugLog);
 
   start(): void {
-    setTimeout(() => void this.preload(Object.values(LAZY_PAGES).map((entry) => entry.load)), PRELOAD_DELAY_MS);
+    const names = Object.keys(LAZY_PAGES) as LazyPageName[];
+    const order = [...LIKELY_NEXT, ...names.filter((name) => !LIKELY_NEXT.includes(name))];
+    void whenFirstInput(PRELOAD_DELAY_MS).then(() => this.preload(order.map((name) => LAZY_PAGES[name].load)));
   }
 
   private async preload(loaders: readonly (() => Promise<unknown>)[]): Promise<void> {

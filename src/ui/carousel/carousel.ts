@@ -32,11 +32,14 @@ export class CarouselDirective implements OnDestroy {
   constructor() {
     // Swiping can wait for the browser to be idle; the first slide shows without Swiper.
     swiperElement ??= whenIdle().then(() => import('./swiper-element'));
+    // Each carousel starts in an idle moment of its own: starting one measures and lays out
+    // all its slides, and two at once would make one long task.
     swiperElement.then(
-      (loaded) => {
-        this.loaded = loaded;
-        this.measure();
-      },
+      (loaded) =>
+        whenIdle().then(() => {
+          this.loaded = loaded;
+          this.measure();
+        }),
       () => this.log.write('the carousel code did not load'),
     );
     afterRenderEffect(() => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { whenIdle } from '../../platform/when-idle';
 
 /**
  * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
@@ -43,12 +44,13 @@ export class TabsElement {
 
 /**
  * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
- * is defined once the app has started and works from then on; until then its markup waits.
- * (The side menu stays eager: defined late, its edge swipe lost out to the carousel's.)
+ * is defined once the app has started and the browser is idle, and works from then on; until
+ * then its markup waits. (The side menu stays eager: defined late, its edge swipe lost out to
+ * the carousel's.)
  */
 export function defineLaterElements(): void {
   // The refresher's arrow is registered before the elements that show it are defined.
-  const icons = import('./shared-icons');
+  const icons = whenIdle().then(() => import('./shared-icons'));
   void icons
     .then(() => import('@ionic/core/components/ion-refresher.js'))
     .then((element) => element.defineCustomElement());

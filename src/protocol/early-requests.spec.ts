@@ -1,0 +1,124 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { JSON_ACCEPT, startEarlyRequests } from './early-requests';
+import { WebTransport } from './web-transport';
+
+/** One answer of the stubbed `fetch` per address; a function answers as it likes. */
+type Answer = Response | (() => Promise<Response>);
+
+interface Sent {
+  readonly url: string;
+  readonly init: RequestInit | undefined;
+}
+
+// Each test talks to a server of its own, so that what one test started early and left
+// untaken is never what another takes.
+let serverCount = 0;
+
+function stubFetch(server: string, answers: Record<string, Answer>): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+    sent.push({ url: input, init });
+    if (input === 'config.json') return Promise.resolve(Response.json({ dataUrl: `${server}/` }));
+    const answer = answers[input.slice(server.length)] ?? Response.json({});
+    return typeof answer === 'function' ? answer() : Promise.resolve(answer.clone());
+  });
+  return sent;
+}
+
+describe('the early requests of the start', () => {
+  let server: string;
+  let transport: WebTransport;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    serverCount += 1;
+    server = `http://early-${serverCount}.test`;
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    transport = TestBed.inject(WebTransport);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.unstubAllGlobals();
+  });
+
+  it.each(['', '#', '#/'])(
+    'on the feed (%j) send the feed once and the channels twice, to the server config.json names',
+    async (hash) => {
+      const sent = stubFetch(server, {});
+      await startEarlyRequests(hash);
+      expect(sent.map((request) => request.url)).toEqual([
+        'config.json',
+        `${server}/index`,
+        `${server}/channels`,
+        `${server}/channels`,
+      ]);
+      for (const request of sent.slice(1))
+        expect(request.init).toEqual({ method: 'GET', headers: { Accept: JSON_ACCEPT } });
+    },
+  );
+
+  it('send nothing when the app starts on a link segment', async () => {
+    const sent = stubFetch(server, {});
+    await startEarlyRequests('#/detail');
+    expect(sent.map((request) => request.url)).toEqual(['config.json']);
+    transport.send({ method: 'GET', url: `${server}/index` }).catch(() => undefined);
+    http.expectOne(`${server}/index`).flush({});
+  });
+
+  it('are each taken once, by a GET without a token; any further request is sent by the client', async () => {
+    stubFetch(server, { '/channels': Response.json({ channels: [] }) });
+    await startEarlyRequests('');
+    const signedIn = transport.send({ method: 'GET', url: `${server}/channels`, token: 'tok' });
+    http.expectOne(`${server}/channels`).flush({ channels: ['signed in'] });
+    await expect(signedIn).resolves.toEqual({ channels: ['signed in'] });
+
+    await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
+    await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
+    const third = transport.send({ method: 'GET', url: `${server}/channels` });
+    http.expectOne(`${server}/channels`).flush({ channels: ['third'] });
+    await expect(third).resolves.toEqual({ channels: ['third'] });
+  });
+
+  it.each<{ what: string; answer: Answer; reply?: unknown; failure?: string; noConnection?: boolean }>([
+    { what: 'a JSON reply', answer: Response.json({ jiaodiantu: [] }), reply: { jiaodiantu: [] } },
+    { what: 'an empty reply', answer: new Response(''), reply: null },
+    { what: 'a reply that is not JSON', answer: new Response('<h1>x</h1>'), failure: 'reply is not JSON' },
+    { what: 'an error status', answer: new Response('', { status: 503 }), failure: 'HTTP 503' },
+    {
+      what: 'a body cut short',
+      answer: () => Promise.resolve(new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('cut')) }))),
+      failure: 'no connection',
+      noConnection: true,
+    },
+    {
+      what: 'no answer',
+      answer: () => Promise.reject(new TypeError('Failed to fetch')),
+      failure: 'no connection',
+      noConnection: true,
+    },
+  ])('read $what as the web client reads it', async ({ answer, reply, failure, noConnection }) => {
+    stubFetch(server, { '/index': answer });
+    await startEarlyRequests('');
+    const sent = transport.send({ method: 'GET', url: `${server}/index` });
+    if (failure === undefined) await expect(sent).resolves.toEqual(reply);
+    else await expect(sent).rejects.toMatchObject({ message: `web GET ${server}/index failed: ${failure}` });
+    if (noConnection) await expect(sent).rejects.toMatchObject({ noConnection: true });
+  });
+
+  it('resolve with the feed, or with nothing when its reply is no feed', async () => {
+    const feed = { jiaodiantu: [{ relateid: 1, cid: 2, pic: 'http://p.test/1.jpg', title: 't' }] };
+    stubFetch(server, { '/index': Response.json(feed) });
+    expect((await startEarlyRequests(''))?.jiaodiantu?.[0]?.pic).toBe('http://p.test/1.jpg');
+
+    server = `${server}-down`;
+    stubFetch(server, { '/index': Response.json(feed, { status: 500 }) });
+    await expect(startEarlyRequests('')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,21 @@
+import { HomeFeed } from '../protocol/records';
+
+/**
+ * The feed's first focus picture, drawn into the boot shell of index.html as soon as the
+ * early feed reply names it: the largest thing on the first screen shows while the
+ * framework still starts, in the box where the carousel will show it. The boot shell,
+ * and this picture with it, goes once the app has drawn itself.
+ */
+export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Promise<void> {
+  const picture = (await feed.catch(() => undefined))?.jiaodiantu?.[0]?.pic;
+  const shell = document.querySelector('.boot-shell main');
+  if (!picture || !/^https?:\/\//i.test(picture) || !shell) return;
+  const image = document.createElement('img');
+  image.className = 'boot-picture';
+  image.alt = '';
+  image.width = 750;
+  image.height = 400;
+  image.fetchPriority = 'high';
+  image.src = picture;
+  shell.append(image);
+}
