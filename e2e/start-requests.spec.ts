@@ -110,13 +110,6 @@ test.describe('the requests of the start', () => {
   });
 
   test.describe('when they fail', () => {
-    test.use({
-      provokedConsoleLines: [
-        /^Failed to load resource: the server responded with a status of 503/,
-        /^Failed to load resource: net::ERR_CONNECTION_REFUSED/,
-      ],
-    });
-
     for (const failure of ['no connection', 'an error status'] as const) {
       test(`with ${failure}, the app starts with empty lists and sends them again only on a refresh`, async ({
         page,
