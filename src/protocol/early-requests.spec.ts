@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { replyBytes } from '../testing/reply-bytes';
 import { JSON_ACCEPT, startEarlyRequests } from './early-requests';
 import { WebTransport } from './web-transport';
 
@@ -69,20 +70,20 @@ describe('the early requests of the start', () => {
     await startEarlyRequests('#/detail');
     expect(sent.map((request) => request.url)).toEqual(['config.json']);
     transport.send({ method: 'GET', url: `${server}/index` }).catch(() => undefined);
-    http.expectOne(`${server}/index`).flush({});
+    http.expectOne(`${server}/index`).flush(replyBytes({}));
   });
 
   it('are each taken once, by a GET without a token; any further request is sent by the client', async () => {
     stubFetch(server, { '/channels': Response.json({ channels: [] }) });
     await startEarlyRequests('');
     const signedIn = transport.send({ method: 'GET', url: `${server}/channels`, token: 'tok' });
-    http.expectOne(`${server}/channels`).flush({ channels: ['signed in'] });
+    http.expectOne(`${server}/channels`).flush(replyBytes({ channels: ['signed in'] }));
     await expect(signedIn).resolves.toEqual({ channels: ['signed in'] });
 
     await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
     await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
     const third = transport.send({ method: 'GET', url: `${server}/channels` });
-    http.expectOne(`${server}/channels`).flush({ channels: ['third'] });
+    http.expectOne(`${server}/channels`).flush(replyBytes({ channels: ['third'] }));
     await expect(third).resolves.toEqual({ channels: ['third'] });
   });
 

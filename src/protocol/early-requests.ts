@@ -1,4 +1,5 @@
 import { readHomeFeed } from './endpoint-replies';
+import { parseJsonBytes } from './json-bytes';
 import { HomeFeed } from './records';
 import { endpointUrl } from './request-forms';
 import { dataUrlOf, readRuntimeSettings } from './runtime-settings';
@@ -12,8 +13,12 @@ import { dataUrlOf, readRuntimeSettings } from './runtime-settings';
  * them: an early request that the app would not have sent would be one too many.
  */
 
-/** What came back to a request sent early: the status and the body, or no answer at all. */
-export type EarlyOutcome = { readonly status: number; readonly body: string } | { readonly status: undefined };
+/**
+ * What came back to a request sent early: the status and, for a good status, the parsed
+ * reply (absent when the body is not JSON); or no answer at all. The reply is parsed once,
+ * for the boot picture and for the app alike.
+ */
+export type EarlyOutcome = { readonly status: number; readonly reply?: unknown } | { readonly status: undefined };
 
 /** The `Accept` header that the web client sends with a request that expects JSON. */
 export const JSON_ACCEPT = 'application/json, text/plain, */*';
@@ -58,17 +63,21 @@ export function takeEarlyRequest(url: string): Promise<EarlyOutcome> | undefined
 function send(url: string): Promise<EarlyOutcome> {
   // A connection lost before the whole body came is no answer, as for the web client.
   const outcome: Promise<EarlyOutcome> = fetch(url, { method: 'GET', headers: { Accept: JSON_ACCEPT } })
-    .then(async (reply) => ({ status: reply.status, body: await reply.text() }))
+    .then(async (answer) => {
+      const body = await answer.arrayBuffer();
+      return goodStatus(answer.status)
+        ? { status: answer.status, reply: await parseJsonBytes(body).catch(() => undefined) }
+        : { status: answer.status };
+    })
     .catch(() => ({ status: undefined }));
   pending.set(url, [...(pending.get(url) ?? []), outcome]);
   return outcome;
 }
 
+function goodStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 function feedOf(outcome: EarlyOutcome): HomeFeed | undefined {
-  if (outcome.status === undefined || outcome.status < 200 || outcome.status > 299) return undefined;
-  try {
-    return readHomeFeed(JSON.parse(outcome.body) as unknown);
-  } catch {
-    return undefined;
-  }
+  return outcome.status !== undefined && outcome.reply !== undefined ? readHomeFeed(outcome.reply) : undefined;
 }

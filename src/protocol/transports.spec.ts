@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { replyBytes } from '../testing/reply-bytes';
 import { NativeHttp, NativeHttpReply, NativeHttpRequest } from '../platform/native-http';
 import { NativeTransport } from './native-transport';
 import { REQUEST_TIMEOUT_MS, ServerRequest } from './transport';
@@ -35,7 +36,7 @@ describe('WebTransport', () => {
     expect(sent.request.body).toBe('newsid=a+b&cid=7');
     expect(sent.request.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
     expect(sent.request.headers.get('token')).toBe('tok-123');
-    sent.flush({ error: 200, info: '收藏成功' });
+    sent.flush(replyBytes({ error: 200, info: '收藏成功' }));
     await expect(reply).resolves.toEqual({ error: 200, info: '收藏成功' });
   });
 
@@ -43,16 +44,21 @@ describe('WebTransport', () => {
     const reply = transport.send({ method: 'GET', url: 'http://h/index' });
     const sent = http.expectOne('http://h/index');
     expect([sent.request.body, sent.request.headers.has('token')]).toEqual([null, false]);
-    sent.flush([]);
+    sent.flush(replyBytes([]));
     await expect(reply).resolves.toEqual([]);
   });
 
-  // A body that is not JSON is the real client's parse failure; the browser tests cover it.
   it.each([
     [
       'an HTTP error',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<h1>x</h1>', { status: 500, statusText: 'x' }),
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush(replyBytes('<h1>x</h1>'), { status: 500, statusText: 'x' }),
       'HTTP 500',
+    ],
+    [
+      'a body that is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(replyBytes('<h1>x</h1>')),
+      'reply is not JSON',
     ],
     [
       'no connection',
@@ -76,7 +82,7 @@ describe('WebTransport', () => {
     async ({ status, online, noConnection }) => {
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
       const reply = transport.send({ method: 'GET', url: 'http://h/index' });
-      http.expectOne('http://h/index').flush('', { status, statusText: 'x' });
+      http.expectOne('http://h/index').flush(replyBytes(''), { status, statusText: 'x' });
       await expect(reply).rejects.toMatchObject({ noConnection });
       vi.restoreAllMocks();
     },

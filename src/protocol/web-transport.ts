@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, from, timeout } from 'rxjs';
 import { EarlyOutcome, takeEarlyRequest } from './early-requests';
+import { parseJsonBytes } from './json-bytes';
 import { FORM_CONTENT_TYPE, formBody } from './request-forms';
 import {
   NO_CONNECTION,
@@ -14,8 +15,9 @@ import {
 } from './transport';
 
 /**
- * The web view's own HTTP client: it parses the JSON reply itself. A request that the
- * start-up script already sent the same way is not sent again: its reply is read here.
+ * The web view's own HTTP client. The reply's bytes are parsed here, so that a huge reply
+ * is decoded in slices and not in one long task. A request that the start-up script
+ * already sent the same way is not sent again: its reply is read here.
  */
 @Injectable({ providedIn: 'root' })
 export class WebTransport implements Transport {
@@ -34,14 +36,20 @@ export class WebTransport implements Transport {
       headers = headers.set('Content-Type', FORM_CONTENT_TYPE);
       body = formBody(request.fields ?? {});
     }
+    let bytes: ArrayBuffer;
     try {
-      return await firstValueFrom(
+      bytes = await firstValueFrom(
         this.http
-          .request(request.method, request.url, { body, headers, responseType: 'json' })
+          .request(request.method, request.url, { body, headers, responseType: 'arraybuffer' })
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
       throw new TransportFailure(this.name, request, describeFailure(error));
+    }
+    try {
+      return await parseJsonBytes(bytes);
+    } catch {
+      throw new TransportFailure(this.name, request, NOT_JSON);
     }
   }
 
@@ -57,22 +65,14 @@ export class WebTransport implements Transport {
     if (outcome.status < 200 || outcome.status > 299) {
       throw new TransportFailure(this.name, request, errorStatusCause(outcome.status));
     }
-    if (outcome.body === '') return null;
-    try {
-      return JSON.parse(outcome.body) as unknown;
-    } catch {
-      throw new TransportFailure(this.name, request, 'reply is not JSON');
-    }
+    if (outcome.reply === undefined) throw new TransportFailure(this.name, request, NOT_JSON);
+    return outcome.reply;
   }
 }
 
+const NOT_JSON = 'reply is not JSON';
+
 function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return error.status === 0
-      ? NO_CONNECTION
-      : error.status < 300
-        ? 'reply is not JSON'
-        : errorStatusCause(error.status);
-  }
+  if (error instanceof HttpErrorResponse) return error.status === 0 ? NO_CONNECTION : errorStatusCause(error.status);
   return error instanceof Error && error.name === 'TimeoutError' ? 'no reply in time' : 'unknown failure';
 }
