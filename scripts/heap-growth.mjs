@@ -51,13 +51,13 @@ export async function heapGrowthOver(page, cdp, cycles, step, warmUps = 20) {
   return (await settledHeapKib(cdp)) - before;
 }
 
-export async function measureArticleHeapGrowth(browser, baseUrl, cycles) {
+export async function measureArticleHeapGrowth(browser, baseUrl, cycles, warmUps) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.locator('page-home app-list-row').first().waitFor();
   const cdp = await context.newCDPSession(page);
-  const growth = await heapGrowthOver(page, cdp, cycles, openAndLeaveArticle);
+  const growth = await heapGrowthOver(page, cdp, cycles, openAndLeaveArticle, warmUps);
   await context.close();
   return growth;
 }

@@ -42,6 +42,13 @@ const WORK_DIR = process.env.PERF_WORK_DIR ?? join(tmpdir(), 'brinova-perf');
 const ROUNDS = Number(args.rounds);
 const APP_DIR = 'dist/brinova/browser';
 const HEAP_CYCLES = 50;
+/**
+ * Article openings before the heap is measured. V8 goes on compiling the code that opening an
+ * article runs for some seventy openings. Measured here: the fifty openings after twenty
+ * warm-ups grew the heap 553 KiB (in a heap snapshot, nine tenths of it compiled code), and
+ * the next three fifties 273, 233 and -124 KiB.
+ */
+const HEAP_WARM_UPS = 70;
 /** Article openings whose worst frame is measured, after one that loads the page's unit. */
 const FRAME_CYCLES = 10;
 const CPU_SLOWDOWN = 4;
@@ -327,9 +334,9 @@ try {
       );
     }
     for (const target of targets.filter((t) => t.app && !args['lighthouse-only'])) {
-      heap[target.name] = await measureArticleHeapGrowth(browser, target.url, HEAP_CYCLES);
+      heap[target.name] = await measureArticleHeapGrowth(browser, target.url, HEAP_CYCLES, HEAP_WARM_UPS);
       console.log(
-        `heap growth over ${HEAP_CYCLES} article openings, ${target.name}: ${heap[target.name].toFixed(0)} KiB`,
+        `heap growth over ${HEAP_CYCLES} article openings after ${HEAP_WARM_UPS}, ${target.name}: ${heap[target.name].toFixed(0)} KiB`,
       );
     }
   } finally {
