@@ -1,4 +1,4 @@
-import { CLAMPED_TEXT_LENGTH, clampedText, textPieces } from './text-pieces';
+import { CLAMPED_TEXT_LENGTH, TEXT_PIECE_LENGTH, clampedText, textPieces } from './text-pieces';
 
 /** "青" is one UTF-16 unit, "𠀀" two: a cut between its two would leave a broken character. */
 const WIDE = '𠀀';
@@ -47,7 +47,8 @@ describe('textPieces', () => {
   it('cuts a text of a hundred thousand characters into pieces of the default length', () => {
     const text = '江滨步道全线贯通。'.repeat(11_112).slice(0, 100_000);
     const cut = textPieces(text);
-    expect(cut.length).toBe(20);
+    expect(cut.length).toBe(100_000 / TEXT_PIECE_LENGTH);
+    expect(cut.every((piece) => piece.length === TEXT_PIECE_LENGTH)).toBe(true);
     expect(cut.join('')).toBe(text);
   });
 });

@@ -7,8 +7,8 @@
 
 /** More than any clamp of a few lines shows, on the widest screen. */
 export const CLAMPED_TEXT_LENGTH = 400;
-/** A piece of a long text: some ten screens of a phone, laid out in a few milliseconds. */
-export const TEXT_PIECE_LENGTH = 5000;
+/** A piece of a long text: some three screens of a phone, laid out in a few milliseconds. */
+export const TEXT_PIECE_LENGTH = 2000;
 
 /** Where a cut at `at` falls without splitting a character made of two UTF-16 units. */
 function cutPoint(text: string, at: number): number {
