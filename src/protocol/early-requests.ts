@@ -3,6 +3,7 @@ import { parseJsonBytes } from './json-bytes';
 import { HomeFeed } from './records';
 import { endpointUrl } from './request-forms';
 import { dataUrlOf, readRuntimeSettings } from './runtime-settings';
+import { goodStatus } from './transport';
 
 /**
  * The feed's first requests, started by the start-up script while the framework still
@@ -72,10 +73,6 @@ function send(url: string): Promise<EarlyOutcome> {
     .catch(() => ({ status: undefined }));
   pending.set(url, [...(pending.get(url) ?? []), outcome]);
   return outcome;
-}
-
-function goodStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 function feedOf(outcome: EarlyOutcome): HomeFeed | undefined {

@@ -8,6 +8,7 @@ import {
   Transport,
   TransportFailure,
   errorStatusCause,
+  goodStatus,
   tokenHeader,
 } from './transport';
 
@@ -36,7 +37,7 @@ export class NativeTransport implements Transport {
     } catch (error) {
       throw new TransportFailure(this.name, request, error === TIMED_OUT ? 'no reply in time' : NO_CONNECTION);
     }
-    if (reply.status < 200 || reply.status > 299) {
+    if (!goodStatus(reply.status)) {
       throw new TransportFailure(this.name, request, errorStatusCause(reply.status));
     }
     return parseBody(reply.data, () => new TransportFailure(this.name, request, 'reply is not JSON'));

@@ -37,6 +37,11 @@ export const NO_CONNECTION = 'no connection';
 /** The offline shell's own answer to a request it could not send. */
 const GATEWAY_TIMEOUT = 504;
 
+/** An HTTP status that carries a reply. */
+export function goodStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 /** The cause of an answer with an error status. */
 export function errorStatusCause(status: number): string {
   return status === GATEWAY_TIMEOUT && browserReportsOffline() ? NO_CONNECTION : `HTTP ${status}`;

@@ -7,6 +7,7 @@ import { FORM_CONTENT_TYPE, formBody } from './request-forms';
 import {
   NO_CONNECTION,
   errorStatusCause,
+  goodStatus,
   REQUEST_TIMEOUT_MS,
   ServerRequest,
   Transport,
@@ -62,7 +63,7 @@ export class WebTransport implements Transport {
       throw new TransportFailure(this.name, request, describeFailure(error));
     }
     if (outcome.status === undefined) throw new TransportFailure(this.name, request, NO_CONNECTION);
-    if (outcome.status < 200 || outcome.status > 299) {
+    if (!goodStatus(outcome.status)) {
       throw new TransportFailure(this.name, request, errorStatusCause(outcome.status));
     }
     if (outcome.reply === undefined) throw new TransportFailure(this.name, request, NOT_JSON);
