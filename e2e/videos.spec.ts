@@ -2,11 +2,11 @@ import { Page, Route } from '@playwright/test';
 import {
   SERVER,
   appSettled,
-  dragDown,
   expect,
   heldBack,
   loadingOverlay,
   middleToast,
+  pullToRefresh,
   recordRequests,
   scrollToEnd,
   test,
@@ -44,14 +44,6 @@ async function answerVideos(page: Page, body: unknown): Promise<void> {
   await page.route(isVideosRequest, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
   );
-}
-
-/** Pulls the list down from its top, as a finger would, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const top = await entries(page).first().locator('.title').boundingBox();
-  const x = (top?.x ?? 0) + 20;
-  const y = (top?.y ?? 0) + 5;
-  await dragDown(page, x, y);
 }
 
 function mediaState(page: Page, index: number) {
@@ -213,7 +205,7 @@ test.describe('the video tab', () => {
 
     const refreshed = [{ ...videos[1], title: '换了一段' }, videos[0]];
     await answerVideos(page, { vlist: refreshed });
-    await pullDown(page);
+    await pullToRefresh(page, page.locator('page-tv ion-content'));
 
     await expect(entries(page).locator('.title')).toHaveText(refreshed.map((video) => video.title));
     await expect(loadingOverlay(page)).toHaveCount(0);

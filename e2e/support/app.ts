@@ -90,7 +90,7 @@ function refreshesStarted(page: Page): Promise<number> {
  * arrive later than that and start a second refresh. So the drag crosses the limit in one
  * last step and lets go right after it.
  */
-export async function dragDown(page: Page, x: number, y: number): Promise<void> {
+async function dragDown(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 100, { steps: 10 });
