@@ -27,6 +27,26 @@ test.describe('the shell', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('the boot shell covers the app until the feed page is in place, then goes', async ({ page }) => {
+    // What the app shows at the moment the boot shell goes: the app is drawn in steps, and
+    // none of the steps before the feed page may show as a blank screen.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { uncoveredWith?: string[] };
+      new MutationObserver(() => {
+        const bootShell = document.querySelector('.boot-shell');
+        if (seen.uncoveredWith || !bootShell || getComputedStyle(bootShell).display !== 'none') return;
+        seen.uncoveredWith = ['page-home', 'ion-tab-bar'].filter((name) => document.querySelector(name));
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('./');
+    await expect(page.locator('.boot-shell')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { uncoveredWith?: string[] }).uncoveredWith)).toEqual([
+      'page-home',
+      'ion-tab-bar',
+    ]);
+    await expect(page.locator('page-home app-list-row').first()).toBeVisible();
+  });
+
   test('opens the side menu by a swipe from the left edge, with the channels in order', async ({ page, request }) => {
     const channels = (
       (await (await request.get(`${SERVER}/channels`)).json()) as { channels: { title: string; channelid: number }[] }
@@ -72,6 +92,7 @@ test.describe('the shell', () => {
       await page.goto(`./#/${segment}`);
       const shown = page.locator(`page-${segment}`);
       await expect(shown).toBeVisible();
+      await expect(page.locator('.boot-shell')).toBeHidden();
       await expect(page.locator('ion-tabs')).toHaveCount(0);
       await expect(shown.locator('ion-back-button')).toBeHidden();
     });

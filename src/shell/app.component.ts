@@ -1,9 +1,10 @@
-import { Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
 import { OfflineShell } from '../platform/offline-shell';
 import { whenIdle } from '../platform/when-idle';
+import { nextTask } from '../platform/next-task';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
@@ -31,6 +32,7 @@ export const RELOAD_TEXT = '刷新';
   templateUrl: './app.html',
   styleUrl: './app.scss',
   standalone: false,
+  host: { '[class.drawn]': 'drawn()' },
 })
 export class MyApp implements OnInit, BackFrame {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -52,8 +54,19 @@ export class MyApp implements OnInit, BackFrame {
   protected readonly links = inject(LinkSegments);
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
+  /** The tab bar is created in a task after the root's. */
+  protected readonly shellShown = signal(false);
+  /** Once the first page is in place, the boot shell of index.html, which covered the app until then, goes. */
+  protected readonly drawn = signal(false);
+
+  constructor() {
+    effect(() => {
+      if (this.links.page()) this.drawn.set(true);
+    });
+  }
 
   ngOnInit(): void {
+    void nextTask().then(() => this.shellShown.set(true));
     this.links.follow({
       current: () => location.hash,
       onChange: (listener) => addEventListener('hashchange', listener),

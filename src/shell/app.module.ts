@@ -35,6 +35,7 @@ import { NavHostComponent } from '../navigation/nav-host';
 import { PageHeaderModule } from '../ui/page-header/page-header.module';
 import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
 import { ReadingSettings } from '../ui/reading-settings/reading-settings';
+import { nextTask } from '../platform/next-task';
 
 /**
  * The application module. The first screen (the shell, the tab bar and the home feed)
@@ -80,6 +81,8 @@ import { ReadingSettings } from '../ui/reading-settings/reading-settings';
     provideAppInitializer(() => inject(BrinovaConfig).load()),
     // The reader's colour scheme and text size; the start does not wait for the store.
     provideAppInitializer(() => void inject(ReadingSettings).restore()),
+    // The shell is created in a task after the start-up's, not in the same long one.
+    provideAppInitializer(nextTask),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [MyApp],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
@@ -6,6 +6,7 @@ import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
+import { nextTask } from '../../platform/next-task';
 
 /** The feed type that marks an article; every other type of a 清茗雅集 entry is a topic. */
 const ARTICLE_TYPE = '资讯';
@@ -75,20 +76,29 @@ export class HomePage implements OnInit {
     void this.opener.push(this.nav, page, { relateid: item.relateid, cid: item.cid });
   }
 
-  /** Shows each section the reply holds; true when it held all five. */
+  /**
+   * Shows each section the reply holds; true when it held all five. The sections below the
+   * first screen are drawn in a task of their own, so that the first screen is not held up
+   * for them.
+   */
   private showFeed(feed: HomeFeed): boolean {
-    const sections = [
+    const firstScreen: FeedSections = [
       [this.slideList, feed.jiaodiantu],
       [this.cList, feed.xinwenliebiao?.slice(0, 3)],
+    ];
+    const belowFirstScreen: FeedSections = [
       [this.qingmingList, feed.Qingmingyaji],
       [this.ruishengList, feed.xinruisheng?.slice(0, 3)],
       [this.shenduList, feed.shenduhui?.slice(0, 1)],
-    ] as const;
-    let whole = true;
-    for (const [section, items] of sections) {
-      if (items) section.set(items);
-      else whole = false;
-    }
-    return whole;
+    ];
+    showSections(firstScreen);
+    void nextTask().then(() => showSections(belowFirstScreen));
+    return [...firstScreen, ...belowFirstScreen].every(([, items]) => items !== undefined);
   }
+}
+
+type FeedSections = readonly (readonly [WritableSignal<readonly FeedItem[]>, readonly FeedItem[] | undefined])[];
+
+function showSections(sections: FeedSections): void {
+  for (const [section, items] of sections) if (items) section.set(items);
 }

@@ -5,6 +5,7 @@ import {
   Type,
   effect,
   inject,
+  output,
   signal,
   untracked,
   viewChildren,
@@ -18,6 +19,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { HomePage } from '../../pages/home/home';
 import { TAB_ICONS } from './tab-icons';
 import { TabSelector } from '../../navigation/tab-selector';
+import { afterNextFrame } from '../../platform/after-next-frame';
 
 interface TabDefinition {
   readonly tab: string;
@@ -65,9 +67,11 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private shownTab = 'home';
 
   readonly reselected = new Subject<number>();
+  /** The first tab's stack has shown a page: its root, at start. */
+  readonly firstTabShown = output();
 
   protected readonly definitions = TABS;
-  protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({ home: HomePage });
+  protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({});
   protected readonly tabBarHidden = signal(false);
 
   constructor() {
@@ -98,6 +102,9 @@ export class TabsPage implements TabSelector, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // The tab bar is drawn in one task and the first tab's page in the next, so that neither
+    // holds the page for the time of both.
+    void afterNextFrame().then(() => this.roots.update((roots) => ({ home: HomePage, ...roots })));
     // Page lifecycle events do not bubble: catch them on the way down.
     this.host.nativeElement.addEventListener('ionViewWillEnter', (event) => this.pageWillEnter(event), true);
   }
@@ -129,6 +136,10 @@ export class TabsPage implements TabSelector, AfterViewInit {
         },
       )
       .finally(() => this.loading.delete(tab));
+  }
+
+  protected stackChanged(tab: string): void {
+    if (tab === TABS[0].tab) this.firstTabShown.emit();
   }
 
   protected tabDidChange(event: Event): void {
