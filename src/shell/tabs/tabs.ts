@@ -19,7 +19,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { HomePage } from '../../pages/home/home';
 import { TAB_ICONS } from './tab-icons';
 import { TabSelector } from '../../navigation/tab-selector';
-import { afterNextFrame } from '../../platform/after-next-frame';
+import { nextTask } from '../../platform/next-task';
 
 interface TabDefinition {
   readonly tab: string;
@@ -104,7 +104,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   ngAfterViewInit(): void {
     // The tab bar is drawn in one task and the first tab's page in the next, so that neither
     // holds the page for the time of both.
-    void afterNextFrame().then(() => this.roots.update((roots) => ({ home: HomePage, ...roots })));
+    void nextTask().then(() => this.roots.update((roots) => ({ home: HomePage, ...roots })));
     // Page lifecycle events do not bubble: catch them on the way down.
     this.host.nativeElement.addEventListener('ionViewWillEnter', (event) => this.pageWillEnter(event), true);
   }
