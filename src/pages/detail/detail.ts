@@ -11,13 +11,14 @@ import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
-import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
+import { ArticleParams } from '../../navigation/page-params';
 import { ReadMarks } from '../../reading/read-marks';
 import { endpointUrl } from '../../protocol/request-forms';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
+import { ArticleReplies, ArticleRequests } from './article-requests';
 
 /** What a share of this article hands to the share service. */
 interface ShareCard {
@@ -41,7 +42,7 @@ const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
   standalone: false,
 })
 export class DetailPage implements OnInit, OnDestroy {
-  private readonly news = inject(NewsClient);
+  private readonly requests = inject(ArticleRequests);
   private readonly favourites = inject(FavouritesClient);
   private readonly signIn = inject(SignIn);
   private readonly loads = inject(PageLoads);
@@ -64,6 +65,14 @@ export class DetailPage implements OnInit, OnDestroy {
   protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
+  /**
+   * Set once the page has slid in. Until then the page draws only what the first screen
+   * shows (the header and the article's head and first body piece), so that its creation
+   * and the frames of its transition stay short; the related rows and the pull-to-refresh
+   * control, out of sight or out of reach while it slides in, follow.
+   */
+  protected readonly entered = signal(false);
+  protected readonly shownRelated = computed(() => (this.entered() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
 
   /** The body is shown piece by piece as the reader scrolls; the viewer has all its pictures. */
@@ -73,7 +82,12 @@ export class DetailPage implements OnInit, OnDestroy {
   private shareCard?: ShareCard;
 
   ngOnInit(): void {
-    this.init();
+    // The first load's requests may have left with the tap that opened the page.
+    this.load(() => this.requests.take(this.params()));
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ngOnDestroy(): void {
@@ -81,24 +95,30 @@ export class DetailPage implements OnInit, OnDestroy {
   }
 
   init(refresher?: RefreshControl): void {
+    this.load(() => this.requests.send(this.params()), refresher);
+  }
+
+  private params(): ArticleParams {
+    return { relateid: this.relateid(), cid: this.cid() };
+  }
+
+  private load(requests: () => ArticleReplies, refresher?: RefreshControl): void {
     void this.signIn.readToken().then((token) => (this.token = token));
     const relateid = this.relateid();
     const load = this.loads.begin(refresher);
-    if (relateid === undefined) {
+    const { article, related } = requests();
+    if (relateid === undefined || !article) {
       // Opened by its link segment alone: there is no article to ask for.
       load.end();
       return;
     }
-    load.follow(this.news.detail(relateid), (article) => {
-      this.detailInfo.set(article);
+    load.follow(article, (document) => {
+      this.detailInfo.set(document);
       this.readMarks.mark(relateid);
-      this.shareCard = this.shareCardOf(article);
+      this.shareCard = this.shareCardOf(document);
     });
-    const cid = this.cid();
-    // Without a channel there is nothing to relate to: the list stays as it is.
-    if (cid === undefined) return;
-    this.news.relateNews(relateid, cid).subscribe((related) => {
-      if (related) this.aboutInfo.set(related);
+    related?.subscribe((list) => {
+      if (list) this.aboutInfo.set(list);
     });
   }
 
