@@ -1,4 +1,14 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
 import { AppShare } from '../../share/app-share';
@@ -18,6 +28,7 @@ import { endpointUrl } from '../../protocol/request-forms';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
+import { nextTask } from '../../platform/next-task';
 import { ArticleReplies, ArticleRequests } from './article-requests';
 
 /** What a share of this article hands to the share service. */
@@ -54,6 +65,7 @@ export class DetailPage implements OnInit, OnDestroy {
   private readonly log = inject(DebugLog);
   private readonly readMarks = inject(ReadMarks);
   private readonly overlays = inject(PageOverlays);
+  private readonly injector = inject(Injector);
   private readonly favouriteRequest = new OneAtATime();
   /** Takes the open viewer off the back handler's overlays. */
   private viewerClosed?: () => void;
@@ -75,8 +87,12 @@ export class DetailPage implements OnInit, OnDestroy {
   protected readonly shownRelated = computed(() => (this.entered() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
 
-  /** The body is shown piece by piece as the reader scrolls; the viewer has all its pictures. */
-  protected readonly bodyPieces = computed(() => markupPieces(this.detailInfo()?.DOCPUBHTMLCON ?? ''));
+  /**
+   * The body is shown piece by piece as the reader scrolls; the viewer has all its pictures.
+   * It is cut in a task of its own once the article's head is drawn: cutting a long body
+   * parses all of it.
+   */
+  protected readonly bodyPieces = signal<readonly string[]>([]);
   /** Read anew at every load; until the read completes the page holds none. */
   private token?: string;
   private shareCard?: ShareCard;
@@ -116,10 +132,17 @@ export class DetailPage implements OnInit, OnDestroy {
       this.detailInfo.set(document);
       this.readMarks.mark(relateid);
       this.shareCard = this.shareCardOf(document);
+      afterNextRender(() => void this.cutBody(document), { injector: this.injector });
     });
     related?.subscribe((list) => {
       if (list) this.aboutInfo.set(list);
     });
+  }
+
+  private async cutBody(article: NewsDocument): Promise<void> {
+    await nextTask();
+    // A later answer (a refresh) has its own cut coming.
+    if (this.detailInfo() === article) this.bodyPieces.set(markupPieces(article.DOCPUBHTMLCON));
   }
 
   /** A tap anywhere in the body; the viewer starts at the body's first picture. */
