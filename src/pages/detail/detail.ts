@@ -128,11 +128,11 @@ export class DetailPage implements OnInit, OnDestroy {
       load.end();
       return;
     }
-    load.follow(article, (document) => {
-      this.detailInfo.set(document);
+    load.follow(article, (received) => {
+      this.detailInfo.set(received);
       this.readMarks.mark(relateid);
-      this.shareCard = this.shareCardOf(document);
-      afterNextRender(() => void this.cutBody(document), { injector: this.injector });
+      this.shareCard = this.shareCardOf(received);
+      afterNextRender(() => void this.cutBody(received), { injector: this.injector });
     });
     related?.subscribe((list) => {
       if (list) this.aboutInfo.set(list);
