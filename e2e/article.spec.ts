@@ -60,6 +60,39 @@ test.describe('the article page', () => {
     expect(related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
   });
 
+  test('a finger put down on a row and scrolled away asks nothing; a tap then asks for the article and its related list once each', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const asked = recordRequests(page, '/');
+    // Requests to the content server's endpoints: not the app's code, nor pictures.
+    const apiPaths = () =>
+      asked
+        .map((request) => new URL(request.url()).pathname)
+        .filter((path) => !path.startsWith('/app/') && !path.startsWith('/static/'));
+    const row = page.locator('page-home .news-row', { hasText: ARTICLE.title });
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row to touch');
+    const finger = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height / 2) });
+    for (let step = 1; step <= 6; step++) {
+      await finger.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + box.height / 2 - step * 30),
+      });
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await appSettled(page);
+    expect(apiPaths()).toEqual([]);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+
+    await row.tap();
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
+    await expect(shownArticle(page).locator('.related-row').first()).toBeVisible();
+    expect(apiPaths()).toEqual([`/detail/${ARTICLE.id}`, `/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
+  });
+
   test('a related row pushes the next article with its own id and channel', async ({ page }) => {
     const detail = recordRequests(page, '/detail/');
     const related = recordRequests(page, '/relateNews/');

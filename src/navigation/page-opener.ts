@@ -5,11 +5,14 @@ import { Subject } from 'rxjs';
 import { NavHostComponent } from './nav-host';
 import { LazyPageName, PageParams } from './page-params';
 import { PAGE_TABLE, PageUnit } from './page-table';
+import { nextTask } from '../platform/next-task';
 
 /**
  * Opens pages: pushes them onto a navigation stack, or shows them as a modal page with
  * a stack of their own (so the login can push the registration inside its modal). The
- * page's unit is loaded first, unless the idle preloading already did. The modal element
+ * page's unit is loaded first, unless the idle preloading already did. A pushed page's
+ * unit then starts what the page loads (its `prepare`), still in the tap's task, and the
+ * page is created in the next task, so that neither waits for the other. The modal element
  * and its controller load with the first modal: the first screen has none.
  *
  * One push and one modal at a time: a second tap while a page slides in or a modal comes
@@ -33,7 +36,11 @@ export class PageOpener {
     this.pushing = true;
     try {
       const unit = await this.unitOf(name);
-      if (unit) await nav.push(unit.page, this.pages[name].props(params));
+      if (!unit) return;
+      unit.prepare?.(this.injector, params);
+      // The page is created in a task of its own: the tap's task ends, and a frame can be drawn, first.
+      await nextTask();
+      await nav.push(unit.page, this.pages[name].props(params));
     } finally {
       this.pushing = false;
     }
@@ -67,7 +74,7 @@ export class PageOpener {
     return this.pages[name].load().then((unit) => unit.page);
   }
 
-  private async unitOf(name: LazyPageName): Promise<PageUnit | undefined> {
+  private async unitOf<K extends LazyPageName>(name: K): Promise<PageUnit<K> | undefined> {
     try {
       return await this.pages[name].load();
     } catch {

@@ -1,13 +1,18 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken, Injector, Type } from '@angular/core';
 import { LazyPageName, PageParams } from './page-params';
 
-/** What a lazily loaded page unit exposes: the page it declares. */
-export interface PageUnit {
+/**
+ * What a lazily loaded page unit exposes: the page it declares and, where the page loads
+ * something as it opens, the step that starts that load as soon as the page is sure to
+ * be pushed, before the page is created.
+ */
+export interface PageUnit<K extends LazyPageName = LazyPageName> {
   readonly page: Type<unknown>;
+  readonly prepare?: (injector: Injector, params: PageParams[K]) => void;
 }
 
 export interface LazyPage<K extends LazyPageName> {
-  readonly load: () => Promise<PageUnit>;
+  readonly load: () => Promise<PageUnit<K>>;
   /** The page's inputs for its parameter record. */
   readonly props: (params: PageParams[K]) => Record<string, unknown> | undefined;
   /** The accessible name of the dialog, for a page shown as a modal: its header's title. */

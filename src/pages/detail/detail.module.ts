@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Injector, NgModule } from '@angular/core';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +11,8 @@ import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
 import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { LongTextComponent } from '../../ui/long-text/long-text';
+import { ArticleParams } from '../../navigation/page-params';
+import { ArticleRequests } from './article-requests';
 import { DetailPage } from './detail';
 
 addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
@@ -34,4 +36,7 @@ addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
 })
 export class DetailPageModule {
   static readonly page = DetailPage;
+  /** The article's requests leave with the tap that opens it; the page takes their replies. */
+  static readonly prepare = (injector: Injector, params: ArticleParams): void =>
+    injector.get(ArticleRequests).start(params);
 }

@@ -1,4 +1,14 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
 import { AppShare } from '../../share/app-share';
@@ -11,13 +21,15 @@ import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
-import { NewsClient } from '../../protocol/news-client';
 import { Id, NewsDocument } from '../../protocol/records';
+import { ArticleParams } from '../../navigation/page-params';
 import { ReadMarks } from '../../reading/read-marks';
 import { endpointUrl } from '../../protocol/request-forms';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
+import { nextTask } from '../../platform/next-task';
+import { ArticleReplies, ArticleRequests } from './article-requests';
 
 /** What a share of this article hands to the share service. */
 interface ShareCard {
@@ -41,7 +53,7 @@ const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
   standalone: false,
 })
 export class DetailPage implements OnInit, OnDestroy {
-  private readonly news = inject(NewsClient);
+  private readonly requests = inject(ArticleRequests);
   private readonly favourites = inject(FavouritesClient);
   private readonly signIn = inject(SignIn);
   private readonly loads = inject(PageLoads);
@@ -53,6 +65,7 @@ export class DetailPage implements OnInit, OnDestroy {
   private readonly log = inject(DebugLog);
   private readonly readMarks = inject(ReadMarks);
   private readonly overlays = inject(PageOverlays);
+  private readonly injector = inject(Injector);
   private readonly favouriteRequest = new OneAtATime();
   /** Takes the open viewer off the back handler's overlays. */
   private viewerClosed?: () => void;
@@ -64,16 +77,33 @@ export class DetailPage implements OnInit, OnDestroy {
   protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
+  /**
+   * Set once the page has slid in. Until then the page draws only what the first screen
+   * shows (the header and the article's head and first body piece), so that its creation
+   * and the frames of its transition stay short; the related rows and the pull-to-refresh
+   * control, out of sight or out of reach while it slides in, follow.
+   */
+  protected readonly entered = signal(false);
+  protected readonly shownRelated = computed(() => (this.entered() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
 
-  /** The body is shown piece by piece as the reader scrolls; the viewer has all its pictures. */
-  protected readonly bodyPieces = computed(() => markupPieces(this.detailInfo()?.DOCPUBHTMLCON ?? ''));
+  /**
+   * The body is shown piece by piece as the reader scrolls; the viewer has all its pictures.
+   * It is cut in a task of its own once the article's head is drawn: cutting a long body
+   * parses all of it.
+   */
+  protected readonly bodyPieces = signal<readonly string[]>([]);
   /** Read anew at every load; until the read completes the page holds none. */
   private token?: string;
   private shareCard?: ShareCard;
 
   ngOnInit(): void {
-    this.init();
+    // The first load's requests may have left with the tap that opened the page.
+    this.load(() => this.requests.take(this.params()));
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ngOnDestroy(): void {
@@ -81,25 +111,38 @@ export class DetailPage implements OnInit, OnDestroy {
   }
 
   init(refresher?: RefreshControl): void {
+    this.load(() => this.requests.send(this.params()), refresher);
+  }
+
+  private params(): ArticleParams {
+    return { relateid: this.relateid(), cid: this.cid() };
+  }
+
+  private load(requests: () => ArticleReplies, refresher?: RefreshControl): void {
     void this.signIn.readToken().then((token) => (this.token = token));
     const relateid = this.relateid();
     const load = this.loads.begin(refresher);
-    if (relateid === undefined) {
+    const { article, related } = requests();
+    if (relateid === undefined || !article) {
       // Opened by its link segment alone: there is no article to ask for.
       load.end();
       return;
     }
-    load.follow(this.news.detail(relateid), (article) => {
-      this.detailInfo.set(article);
+    load.follow(article, (received) => {
+      this.detailInfo.set(received);
       this.readMarks.mark(relateid);
-      this.shareCard = this.shareCardOf(article);
+      this.shareCard = this.shareCardOf(received);
+      afterNextRender(() => void this.cutBody(received), { injector: this.injector });
     });
-    const cid = this.cid();
-    // Without a channel there is nothing to relate to: the list stays as it is.
-    if (cid === undefined) return;
-    this.news.relateNews(relateid, cid).subscribe((related) => {
-      if (related) this.aboutInfo.set(related);
+    related?.subscribe((list) => {
+      if (list) this.aboutInfo.set(list);
     });
+  }
+
+  private async cutBody(article: NewsDocument): Promise<void> {
+    await nextTask();
+    // A later answer (a refresh) has its own cut coming.
+    if (this.detailInfo() === article) this.bodyPieces.set(markupPieces(article.DOCPUBHTMLCON));
   }
 
   /** A tap anywhere in the body; the viewer starts at the body's first picture. */
