@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../platform/local-store';
 import { KeptAs, KeptReplies } from './kept-replies';
+import { nextTask } from '../platform/next-task';
 
 const FEED: KeptAs = { key: '/index', good: (reply) => typeof reply === 'object' && reply !== null };
 
@@ -20,15 +21,18 @@ describe('KeptReplies.keep', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  /** Waits until the store's queue has run what `keep` handed it. */
+  /** Waits until `keep` has handed the store the reply and the store's queue has run it. */
   const stored = async (key: string) => {
+    await nextTask();
     await TestBed.inject(LocalStore).get(key);
     return written.get(key);
   };
 
-  it('keeps a reply of ordinary size as its JSON text', async () => {
+  it('keeps a reply of ordinary size as its JSON text, in a task after the reply’s', async () => {
     const reply = { xinwenliebiao: [{ title: '青澜江滨步道全线贯通', view: 12 }] };
+    const write = vi.spyOn(JSON, 'stringify');
     kept.keep(FEED, reply);
+    expect(write).not.toHaveBeenCalled();
     expect(await stored('kept:/index')).toBe(JSON.stringify(reply));
   });
 
@@ -39,7 +43,7 @@ describe('KeptReplies.keep', () => {
   ])('drops a reply of %s too long to keep without writing it out', async (_, reply) => {
     const write = vi.spyOn(JSON, 'stringify');
     kept.keep(FEED, reply);
-    expect(write).not.toHaveBeenCalled();
     expect(await stored('kept:/index')).toBeUndefined();
+    expect(write).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
+import { nextTask } from '../platform/next-task';
 
 /** How a reply is kept for reading without a network. */
 export interface KeptAs {
@@ -37,7 +38,15 @@ export class KeptReplies {
 
   readonly offline = signal(false);
 
+  /**
+   * Keeps the reply, in a task after the reply's own: writing out a large reply is long
+   * work, and the page has the reply to draw first.
+   */
   keep(as: KeptAs, reply: unknown): void {
+    void nextTask().then(() => this.write(as, reply));
+  }
+
+  private write(as: KeptAs, reply: unknown): void {
     if (!as.good(reply) || outgrows(reply, LARGEST_KEPT)) return;
     const text = JSON.stringify(reply);
     if (text.length > LARGEST_KEPT) return;
