@@ -31,6 +31,12 @@ describe('textPieces', () => {
     { name: 'a text of exactly one piece', text: '青澜江滨', length: 4, pieces: ['青澜江滨'] },
     { name: 'a text without line breaks', text: '青澜江滨步道全线', length: 3, pieces: ['青澜江', '滨步道', '全线'] },
     { name: 'a text of lines', text: '一行\n二行字\n三四五', length: 5, pieces: ['一行\n', '二行字\n', '三四五'] },
+    {
+      name: 'a text whose one line break is in its first piece',
+      text: '一\n二三四五六七',
+      length: 3,
+      pieces: ['一\n', '二三四', '五六七'],
+    },
     { name: 'a wide character at a cut', text: `青${WIDE}澜`, length: 2, pieces: ['青', WIDE, '澜'] },
   ];
 

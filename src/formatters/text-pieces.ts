@@ -31,9 +31,12 @@ export function textPieces(text: string, length = TEXT_PIECE_LENGTH): string[] {
   const pieces: string[] = [];
   let start = 0;
   while (text.length - start > length) {
-    const lineEnd = text.lastIndexOf('\n', start + length - 1);
+    // The line break is looked for within this piece alone: looked for back from the
+    // piece's end, a text without line breaks would be read again from its start for
+    // every piece, fifty times over for a text of a hundred thousand characters.
+    const lineEnd = text.slice(start, start + length).lastIndexOf('\n');
     const cut = cutPoint(text, start + length);
-    const end = lineEnd >= start ? lineEnd + 1 : cut > start ? cut : start + length;
+    const end = lineEnd >= 0 ? start + lineEnd + 1 : cut > start ? cut : start + length;
     pieces.push(text.slice(start, end));
     start = end;
   }

@@ -2,7 +2,10 @@ import { replyBytes } from '../testing/reply-bytes';
 import { parseJsonBytes } from './json-bytes';
 
 describe('parseJsonBytes', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   // 64 KiB is one slice: a three-byte character at every offset modulo 3 lands across a boundary.
   const acrossSlices = (shift: number) => ({ title: 'x'.repeat(shift) + '青澜江'.repeat(60_000) });
@@ -38,6 +41,17 @@ describe('parseJsonBytes', () => {
     await expect(parseJsonBytes(body)).resolves.toEqual({ title: '青'.repeat(4 * 64 * 1024) });
     expect(handBack.mock.calls.length).toBeGreaterThanOrEqual(11);
     vi.restoreAllMocks();
+  });
+
+  it('parses in a task of its own, and hands back after a long parse', async () => {
+    const steps: string[] = [];
+    vi.stubGlobal('scheduler', { yield: () => (steps.push('hand back'), Promise.resolve()) });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const parse = JSON.parse;
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string) => (steps.push('parse'), parse(text) as unknown));
+    await expect(parseJsonBytes(replyBytes({ title: '青澜江' }))).resolves.toEqual({ title: '青澜江' });
+    expect(steps.slice(-3)).toEqual(['hand back', 'parse', 'hand back']);
   });
 
   it('reads a small body in one go', async () => {

@@ -26,5 +26,11 @@ export async function parseJsonBytes(body: ArrayBuffer): Promise<unknown> {
   }
   pieces.push(decoder.decode());
   const text = pieces.join('');
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  // Parsing cannot be cut into slices: it gets a task of its own once the decoding has had
+  // its time, and what the caller does with a large result waits for a task of its own too.
+  if (performance.now() - sliceStart > SLICE_BUDGET_MS) await nextTask();
+  const parseStart = performance.now();
+  const parsed = text === '' ? null : (JSON.parse(text) as unknown);
+  if (performance.now() - parseStart > SLICE_BUDGET_MS) await nextTask();
+  return parsed;
 }

@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { VideoItem } from '../../protocol/records';
+import { nextTask } from '../../platform/next-task';
 import { clockText } from './clock-text';
 import { PlayerTurns } from './player-turns';
 import './media-elements';
@@ -41,6 +42,7 @@ export class TvPlayerComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly media = viewChild<ElementRef<HTMLVideoElement>>('media');
   protected readonly started = signal(false);
+  protected readonly barShown = signal(false);
   private leaveTurn?: () => void;
   private sight?: IntersectionObserver;
 
@@ -91,11 +93,22 @@ export class TvPlayerComponent implements OnInit, OnDestroy {
     this.giveUpTurn();
   }
 
+  /**
+   * The player is drawn in two tasks: the video with its play overlay, then the control bar,
+   * each about half of what the whole player costs to make and lay out.
+   */
   private waitForTurn(): void {
     this.leaveTurn ??= this.turns.take((done) => {
       this.sight?.disconnect();
       this.started.set(true);
-      afterNextRender(done, { injector: this.injector });
+      afterNextRender(
+        () =>
+          void nextTask().then(() => {
+            this.barShown.set(true);
+            afterNextRender(done, { injector: this.injector });
+          }),
+        { injector: this.injector },
+      );
     });
   }
 
