@@ -12,9 +12,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { PipesModule } from '../formatters/pipes.module';
 import { ClampedTextPipe } from '../formatters/clamped-text.pipe';
@@ -61,9 +58,6 @@ import { nextTask } from '../platform/next-task';
     IonMenu,
     IonContent,
     TabsElement,
-    IonTab,
-    IonTabBar,
-    IonTabButton,
     IonNav,
   ],
   providers: [

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { whenIdle } from '../../platform/when-idle';
 
@@ -6,7 +9,7 @@ import { whenIdle } from '../../platform/when-idle';
  * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
  * the wrappers of `ion-tabs` and `ion-back-button` navigate through the router, while here
  * tabs hold `ion-nav` stacks and the back arrow pops the nearest stack, which the elements
- * do by themselves.
+ * do by themselves. The tab bar's elements go without wrappers too (see `TabsElement`).
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
@@ -34,7 +37,12 @@ export class TabsElement {
   private readonly host = inject<ElementRef<HTMLIonTabsElement>>(ElementRef);
 
   constructor() {
+    // The tabs, the tab bar and its buttons are Ionic's elements as they are: Angular's
+    // wrappers would only add a component of their own to each, at start.
     defineTabs();
+    defineTab();
+    defineTabBar();
+    defineTabButton();
   }
 
   select(tab: string): Promise<boolean> {
