@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { whenIdle } from '../../platform/when-idle';
 
 /**
  * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
  * the wrappers of `ion-tabs` and `ion-back-button` navigate through the router, while here
  * tabs hold `ion-nav` stacks and the back arrow pops the nearest stack, which the elements
- * do by themselves. The tab bar's elements go without wrappers too (see `TabsElement`).
+ * do by themselves. The tab bar's and the header bar's elements go without wrappers too:
+ * the wrappers would only add a component of their own to each element, at every page.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
@@ -37,8 +41,6 @@ export class TabsElement {
   private readonly host = inject<ElementRef<HTMLIonTabsElement>>(ElementRef);
 
   constructor() {
-    // The tabs, the tab bar and its buttons are Ionic's elements as they are: Angular's
-    // wrappers would only add a component of their own to each, at start.
     defineTabs();
     defineTab();
     defineTabBar();
@@ -48,6 +50,13 @@ export class TabsElement {
   select(tab: string): Promise<boolean> {
     return this.host.nativeElement.select(tab);
   }
+}
+
+/** The elements of a page's header bar, used as they are. */
+export function defineHeaderElements(): void {
+  defineHeader();
+  defineToolbar();
+  defineTitle();
 }
 
 /**

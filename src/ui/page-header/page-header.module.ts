@@ -1,13 +1,11 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { BackButtonElement } from '../ionic/ionic-elements';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageHeaderComponent } from './page-header';
 
 @NgModule({
   declarations: [PageHeaderComponent],
-  imports: [IonHeader, IonToolbar, BackButtonElement, IonTitle],
+  imports: [BackButtonElement],
   exports: [PageHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PageHeaderModule {}

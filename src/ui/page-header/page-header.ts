@@ -2,6 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { KeptReplies } from '../../protocol/kept-replies';
+import { defineHeaderElements } from '../ionic/ionic-elements';
 
 export const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
 
@@ -26,6 +27,10 @@ export class PageHeaderComponent {
   protected readonly offlineNotice = OFFLINE_NOTICE;
 
   readonly title = input<string>();
+
+  constructor() {
+    defineHeaderElements();
+  }
 
   protected openSearch(): void {
     if (this.nav) void this.opener.push(this.nav, 'SearchPage', undefined);
