@@ -85,7 +85,7 @@ function buildBase(commit) {
   if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
   spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  run('npx', ['ng', 'build', '--stats-json'], dir);
+  run('npm', ['run', 'build', '--', '--stats-json'], dir);
   return built;
 }
 
@@ -259,7 +259,7 @@ function printComparison(targets, summaries, ratios) {
 
 const baseCommit = commitOf(args.base);
 console.log(`base: ${args.base} (${baseCommit.slice(0, 12)})`);
-run('npx', ['ng', 'build', '--stats-json']);
+run('npm', ['run', 'build', '--', '--stats-json']);
 const baseDir = buildBase(baseCommit);
 
 const targets = [

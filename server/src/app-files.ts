@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { escapeHtml } from './http/escape-html';
+import { hashedFile } from './http/hashed-file';
 import type { ServerContext } from './server-context';
 
-const hashedFile = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/** The copy of a file that the build compressed ahead (`npm run build` writes `name.br`). */
+const precompressed = /\.br$/;
 
 const notBuiltPage = (appDir: string): string =>
   [
@@ -17,8 +19,9 @@ const notBuiltPage = (appDir: string): string =>
 
 /**
  * Serves the built app under /app/ (its links are hash links, so no page of the app shadows an
- * endpoint) and tells it, through config.json, to use the server it was loaded from. Without a
- * built app in the folder, /app/ says how to build one.
+ * endpoint) and tells it, through config.json, to use the server it was loaded from. A file the
+ * build compressed ahead goes out as that copy to a browser that takes Brotli; any other reply is
+ * compressed as it goes out. Without a built app in the folder, /app/ says how to build one.
  */
 export async function appFiles(app: FastifyInstance, { originOf, log }: ServerContext, appDir: string): Promise<void> {
   const root = path.resolve(appDir);
@@ -44,9 +47,11 @@ export async function appFiles(app: FastifyInstance, { originOf, log }: ServerCo
     prefix: '/app/',
     decorateReply: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(response, filePath) {
-      const cache = hashedFile.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      response.setHeader('cache-control', cache);
+      const name = path.basename(filePath).replace(precompressed, '');
+      response.setHeader('cache-control', hashedFile.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (precompressed.test(filePath)) response.setHeader('vary', 'accept-encoding');
     },
   });
 }

@@ -1,6 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/test-server';
 
@@ -79,6 +81,8 @@ describe('pictures, the site icon and the share page', () => {
   });
 });
 
+const compressScript = new URL('../../scripts/compress-app.mjs', import.meta.url);
+
 describe('the built app', () => {
   let server: TestServer;
   let appDir: string;
@@ -87,7 +91,13 @@ describe('the built app', () => {
     appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinova-app-'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Brinova</title>');
     fs.writeFileSync(path.join(appDir, 'main-AB12CD34.js'), script);
+    fs.writeFileSync(path.join(appDir, 'ngsw-worker.js'), script);
+    fs.writeFileSync(path.join(appDir, 'chunk-EF56GH78.js'), 'export{a as b};');
+    fs.writeFileSync(path.join(appDir, 'styles-AB12CD34.css'), `body{margin:0}${'.a{color:red}'.repeat(20)}`);
+    fs.writeFileSync(path.join(appDir, 'picture.png'), Buffer.alloc(2000));
     fs.writeFileSync(path.join(appDir, 'config.json'), '{"dataUrl":"http://stale.example"}');
+    const compressAhead = spawnSync('node', [fileURLToPath(compressScript), appDir], { encoding: 'utf8' });
+    expect(compressAhead.status, compressAhead.stderr).toBe(0);
     server = await startTestServer({ appDir });
   });
   afterAll(async () => {
@@ -111,9 +121,29 @@ describe('the built app', () => {
     expect(await file.text()).toBe(script);
   });
 
+  it('sends the copy the build compressed ahead to a browser that takes Brotli', async () => {
+    const file = await fetch(`${server.base}/app/main-AB12CD34.js`, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(file.headers.get('content-encoding')).toBe('br');
+    expect(file.headers.get('content-length')).toBe(String(fs.statSync(path.join(appDir, 'main-AB12CD34.js.br')).size));
+    expect(file.headers.get('content-type')).toMatch(/^application\/javascript/);
+    expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(file.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await file.text()).toBe(script);
+  });
+
+  it('compresses ahead the text files that come out shorter', () => {
+    expect(fs.readdirSync(appDir).filter((name) => name.endsWith('.br')).sort()).toEqual([
+      'index.html.br',
+      'main-AB12CD34.js.br',
+      'ngsw-worker.js.br',
+      'styles-AB12CD34.css.br',
+    ]);
+  });
+
   it.each([
     ['/app/', "script-src 'self'"],
-    ['/app/main-AB12CD34.js', "script-src 'self'"],
+    ['/app/ngsw-worker.js', "script-src 'self'"],
+    ['/app/main-AB12CD34.js', "default-src 'none'"],
     ['/app/config.json', "default-src 'none'"],
   ])('sends %s under a policy with %s, and no other in a 304', async (path, directive) => {
     const response = await fetch(server.base + path);

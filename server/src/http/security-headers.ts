@@ -1,17 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
+import { hashedFile } from './hashed-file';
 
 /**
- * Security headers on every reply, in two sets. Documents (pages, and scripts, which a service
- * worker runs under their own policy) get the policy the built app runs under: its own
- * scripts only, plus the one handler the build writes into index.html to load its stylesheet
- * without blocking the first paint (`onload="this.media='all'"`, allowed by its hash); inline
- * styles (the boot shell and Ionic's components set them); pictures, clips and replies from this
+ * Security headers on every reply, in two sets. Documents (pages, and the scripts that keep
+ * their names, which a service worker runs under their own policy) get the policy the built app
+ * runs under: its own scripts only, plus the one handler the build writes into index.html to
+ * load its stylesheet without blocking the first paint (`onload="this.media='all'"`, allowed by
+ * its hash); inline styles (the boot shell and Ionic's components set them); pictures, clips and replies from this
  * server or the public address; blob: and data: pictures; players in frames from https addresses
  * only (the app keeps those of its listed hosts); no framing of the app. Data (the protocol's
  * replies, pictures, stylesheets) is never a document that runs anything, so its policy allows
- * nothing at all, and it carries only the headers that matter for data.
+ * nothing at all, and it carries only the headers that matter for data. So does a hashed chunk of
+ * the built app: only the app's pages import one, and it runs under the page's policy, so the
+ * document set would only add a kilobyte of headers to each of the dozens of chunks a start loads.
  * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
  * Helmet's headers are the same for every reply, so they are taken from it once, here, and set
  * with the reply's own headers: running its middleware for every request (as its fastify wrapper
@@ -54,16 +57,20 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
     'x-content-type-options': documentHeaders['x-content-type-options'],
     'x-frame-options': documentHeaders['x-frame-options'],
   };
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     // A 304 says what it has no type for, and the browser lays its headers over those of the
     // reply it keeps: the kept reply's own set stays in force only if a 304 sends none.
-    if (reply.statusCode !== 304) reply.headers(documentTypes.test(String(reply.getHeader('content-type'))) ? documentHeaders : dataHeaders);
+    if (reply.statusCode !== 304) reply.headers(isDocument(request.url, String(reply.getHeader('content-type'))) ? documentHeaders : dataHeaders);
     done(null, payload);
   });
 }
 
 /** What a browser may run as a document or a worker. */
 const documentTypes = /^(?:text\/html|text\/javascript|application\/javascript)/;
+
+function isDocument(url: string, contentType: string): boolean {
+  return documentTypes.test(contentType) && !hashedFile.test(url.split('?')[0]);
+}
 
 /** The headers a middleware sets on a response, by their lower-case names. */
 function headersOf(middleware: (request: IncomingMessage, response: ServerResponse, next: () => void) => void): Record<string, string> {
