@@ -137,3 +137,44 @@ test.describe('the requests of the start', () => {
     }
   });
 });
+
+test.describe('the framework’s code', () => {
+  /** Every address the page asks for, in the order asked. */
+  function requestOrder(page: Page): string[] {
+    const order: string[] = [];
+    page.on('request', (request) => order.push(request.url()));
+    return order;
+  }
+
+  /** Where in `order` the chunks of the built app come that index.html does not name: the framework's. */
+  async function frameworkChunksAt(page: Page, order: readonly string[]): Promise<number[]> {
+    const named = await (await page.request.get(`${SERVER}/app/`)).text();
+    return order.flatMap((url, at) => {
+      const chunk = /\/app\/(chunk-[A-Z0-9]{8}\.js)$/.exec(url)?.[1];
+      return chunk !== undefined && !named.includes(chunk) ? [at] : [];
+    });
+  }
+
+  test('is asked for after the feed’s first picture, which would otherwise wait behind it', async ({ page }) => {
+    const { jiaodiantu } = (await (await page.request.get(`${SERVER}/index`)).json()) as {
+      jiaodiantu: { pic: string }[];
+    };
+    const order = requestOrder(page);
+    await openFeed(page);
+    const [firstChunkAt] = await frameworkChunksAt(page, order);
+    expect(firstChunkAt).toBeGreaterThan(order.indexOf(jiaodiantu[0].pic));
+    expect(order.indexOf(jiaodiantu[0].pic)).toBeGreaterThan(0);
+  });
+
+  test('comes though the feed never answers', async ({ page }) => {
+    const gate = heldBack();
+    await page.route(`${SERVER}/index`, async (route) => {
+      await gate.released;
+      await route.continue();
+    });
+    await page.goto('./');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    gate.release();
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  });
+});

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { replyBytes } from '../testing/reply-bytes';
-import { JSON_ACCEPT, startEarlyRequests } from './early-requests';
+import { earlySettings, JSON_ACCEPT, startEarlyRequests } from './early-requests';
 import { WebTransport } from './web-transport';
 
 /** One answer of the stubbed `fetch` per address; a function answers as it likes. */
@@ -65,9 +65,11 @@ describe('the early requests of the start', () => {
     },
   );
 
-  it('send nothing when the app starts on a link segment', async () => {
+  it('send nothing when the app starts on a link segment, and say so before the settings are read', async () => {
     const sent = stubFetch(server, {});
-    await startEarlyRequests('#/detail');
+    const feed = startEarlyRequests('#/detail').then(() => 'no feed');
+    expect(await Promise.race([feed, earlySettings()?.then(() => 'settings')])).toBe('no feed');
+    await earlySettings();
     expect(sent.map((request) => request.url)).toEqual(['config.json']);
     transport.send({ method: 'GET', url: `${server}/index` }).catch(() => undefined);
     http.expectOne(`${server}/index`).flush(replyBytes({}));

@@ -33,18 +33,21 @@ const pending = new Map<string, Promise<EarlyOutcome>[]>();
 /**
  * Reads the settings file and, when the app starts on the home feed (no link segment in
  * `hash`), sends the feed's requests as soon as the server's address is known. Resolves
- * with the feed, read from a good reply; with nothing when there is none.
+ * with the feed, read from a good reply; with nothing when there is none, and at once on
+ * a link segment's start.
  */
 export function startEarlyRequests(hash: string): Promise<HomeFeed | undefined> {
+  const onFeed = /^#?\/?$/.test(hash);
   let feed: Promise<EarlyOutcome> | undefined;
   settings = readRuntimeSettings().then((read) => {
-    if (/^#?\/?$/.test(hash)) {
+    if (onFeed) {
       const base = dataUrlOf(read);
       feed = send(endpointUrl(base, '/index'));
       for (let i = 0; i < CHANNEL_REQUESTS_AT_START; i++) send(endpointUrl(base, '/channels'));
     }
     return read;
   });
+  if (!onFeed) return Promise.resolve(undefined);
   return settings.then(() => feed).then((outcome) => (outcome ? feedOf(outcome) : undefined));
 }
 

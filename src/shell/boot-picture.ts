@@ -4,7 +4,8 @@ import { HomeFeed } from '../protocol/records';
  * The feed's first focus picture, drawn into the boot shell of index.html as soon as the
  * early feed reply names it: the largest thing on the first screen shows while the
  * framework still starts, in the box where the carousel will show it. The boot shell,
- * and this picture with it, goes once the app has drawn itself.
+ * and this picture with it, goes once the app has drawn itself. Resolves once the picture
+ * has been asked for, or once it is clear that there is none.
  */
 export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Promise<void> {
   const picture = (await feed.catch(() => undefined))?.jiaodiantu?.[0]?.pic;
