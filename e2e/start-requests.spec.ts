@@ -177,4 +177,25 @@ test.describe('the framework’s code', () => {
     gate.release();
     await expect(page.locator('page-home .news-row').first()).toBeVisible();
   });
+
+  test('finding the feed’s reply at hand, shows no loading overlay', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { overlaysMade: number };
+      seen.overlaysMade = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) if (node.nodeName === 'ION-LOADING') seen.overlaysMade += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const named = await (await page.request.get(`${SERVER}/app/`)).text();
+    const feedAnswered = heldBack();
+    page.on('response', (response) => new URL(response.url()).pathname === '/index' && feedAnswered.release());
+    await page.route(/\/app\/chunk-[A-Z0-9]{8}\.js$/, async (route) => {
+      if (!named.includes(new URL(route.request().url()).pathname.slice('/app/'.length))) await feedAnswered.released;
+      await route.continue();
+    });
+    await openFeed(page);
+    await appSettled(page);
+    expect(await page.evaluate(() => (window as unknown as { overlaysMade: number }).overlaysMade)).toBe(0);
+  });
 });

@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
+import { nextTask } from '../../platform/next-task';
 import { LoadPart, PageLoad, PageLoads } from './page-load';
 
 function openOverlays(): number {
@@ -33,9 +35,19 @@ describe('PageLoads', () => {
   });
 
   it('ends an overlay whose answer came before it finished appearing', async () => {
-    loads.begin().end();
-    await new Promise((done) => setTimeout(done, 300));
+    const load = loads.begin();
+    await expect.poll(openOverlays).toBe(1);
+    load.end();
     expect(await overlaysSettleAt(0)).toBe(0);
+  });
+
+  it('makes no overlay for a load that ends in the task it began in', async () => {
+    const create = vi.spyOn(TestBed.inject(LoadingController), 'create');
+    loads.begin().end();
+    await nextTask();
+    await nextTask();
+    expect(create).not.toHaveBeenCalled();
+    expect(openOverlays()).toBe(0);
   });
 
   it('ends only its own overlay and refresher, once', async () => {
@@ -55,9 +67,10 @@ describe('PageLoad.follow', () => {
   /** A load whose overlay and refresher report their ends into `ended`. */
   function tracedLoad(ended: string[]): PageLoad {
     const overlay = { dismiss: async () => void ended.push('overlay') } as unknown as HTMLIonLoadingElement;
-    return new PageLoad(Promise.resolve(overlay), { complete: () => ended.push('refresher') });
+    return new PageLoad(async () => overlay, { complete: () => ended.push('refresher') });
   }
-  const settle = () => new Promise((done) => setTimeout(done, 0));
+  /** Lets the overlay of a load begun just before be made, and the ends that are due run. */
+  const settle = () => nextTask();
 
   it.each<[string, LoadPart, (replies: Subject<string>) => void, string[]]>([
     ['a reply it takes ends both', 'both', (replies) => replies.next('list'), ['refresher', 'overlay']],
@@ -70,7 +83,9 @@ describe('PageLoad.follow', () => {
     const ended: string[] = [];
     const shown: string[] = [];
     const replies = new Subject<string>();
-    tracedLoad(ended).follow(replies, (reply) => (shown.push(reply), reply !== 'refused'), part);
+    const load = tracedLoad(ended);
+    await settle();
+    load.follow(replies, (reply) => (shown.push(reply), reply !== 'refused'), part);
     step(replies);
     await settle();
     expect(ended).toEqual(expected);
@@ -80,7 +95,9 @@ describe('PageLoad.follow', () => {
     const ended: string[] = [];
     const shown: string[] = [];
     const replies = new Subject<string>();
-    tracedLoad(ended).follow(replies, (reply) => void shown.push(reply));
+    const load = tracedLoad(ended);
+    await settle();
+    load.follow(replies, (reply) => void shown.push(reply));
     replies.next('web');
     replies.next('native');
     replies.complete();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { DebugLog } from '../../platform/debug-log';
+import { nextTask } from '../../platform/next-task';
 
 /** The pull-to-refresh control that started a load, as the page hands it over. */
 export interface RefreshControl {
@@ -16,16 +17,22 @@ export type LoadPart = 'both' | 'overlay' | 'refresher';
 /**
  * One load of a page: its overlay and the pull-to-refresh control that started it. Each
  * load owns both, so an answer can only end its own; ending twice does nothing more.
- * The overlay is ended even when the answer comes before it finished appearing.
+ * The overlay is made a task after the load begins (`showOverlay`), and not at all when
+ * the load has ended by then: an answer already at hand (the feed the start asked for
+ * early) would only flash it. It is ended even when the answer comes before it finished
+ * appearing.
  */
 export class PageLoad {
   private overlayEnded = false;
   private refresherEnded = false;
+  private readonly overlay: Promise<HTMLIonLoadingElement | undefined>;
 
   constructor(
-    private readonly overlay: Promise<HTMLIonLoadingElement | undefined>,
+    showOverlay: () => Promise<HTMLIonLoadingElement | undefined>,
     private readonly refresher: RefreshControl | undefined,
-  ) {}
+  ) {
+    this.overlay = nextTask().then(() => (this.overlayEnded ? undefined : showOverlay()));
+  }
 
   endRefresher(): void {
     if (this.refresherEnded) return;
@@ -75,16 +82,17 @@ export class PageLoads {
 
   /** Shows the overlay "加载数据中..." without spinner and returns the load that owns it. */
   begin(refresher?: RefreshControl): PageLoad {
-    const overlay = this.loadings
-      .create({ message: LOADING_TEXT, spinner: null })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch(() => {
-        this.log.write('the loading overlay could not be shown');
-        return undefined;
-      });
-    return new PageLoad(overlay, refresher);
+    const showOverlay = () =>
+      this.loadings
+        .create({ message: LOADING_TEXT, spinner: null })
+        .then(async (loading) => {
+          await loading.present();
+          return loading;
+        })
+        .catch(() => {
+          this.log.write('the loading overlay could not be shown');
+          return undefined;
+        });
+    return new PageLoad(showOverlay, refresher);
   }
 }
