@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   OFFLINE_LOAD_FAILED,
   SERVER,
+  appSettled,
   expect,
   loadingOverlay,
   middleToast,
@@ -46,6 +47,10 @@ test.describe('a page unit that could not be fetched', () => {
       if (line.text().includes('preloading')) preloadFailures.push(line.text());
     });
     await openFeed(page);
+    // The start has fetched what it fetches once idle (the toast's code among it); the page
+    // units wait for the reader's first tap.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await appSettled(page);
     await context.setOffline(true);
 
     await page.locator('page-home').getByText(ARTICLE, { exact: true }).first().click();

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
 import { OfflineShell } from '../platform/offline-shell';
+import { loadWhenOnline } from '../platform/load-when-online';
 import { whenIdle } from '../platform/when-idle';
 import { nextTask } from '../platform/next-task';
 import { SystemBars } from '../platform/system-bars';
@@ -81,7 +82,7 @@ export class MyApp implements OnInit, BackFrame {
     setTimeout(() => {
       void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));
     }, OFFLINE_SHELL_DELAY_MS);
-    void this.toastCode();
+    void loadWhenOnline(() => this.toastCode());
     this.opener.unavailable.subscribe(() => void this.showNetworkToast());
     this.back.start(this);
     this.backHistory.start();

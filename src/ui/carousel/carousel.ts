@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
-import { DebugLog } from '../../platform/debug-log';
+import { loadWhenOnline } from '../../platform/load-when-online';
 import { whenIdle } from '../../platform/when-idle';
 
 /** Loaded once, on the first carousel; every later one finds the elements defined. */
@@ -20,7 +20,6 @@ let swiperElement: Promise<typeof import('./swiper-element')> | undefined;
 @Directive({ selector: 'swiper-container[appCarousel]', standalone: false })
 export class CarouselDirective implements OnDestroy {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
-  private readonly log = inject(DebugLog);
   private loaded?: typeof import('./swiper-element');
   private started = false;
   private destroyed = false;
@@ -30,17 +29,16 @@ export class CarouselDirective implements OnDestroy {
   readonly carouselSlides = input<unknown>();
 
   constructor() {
-    // Swiping can wait for the browser to be idle; the first slide shows without Swiper.
-    swiperElement ??= whenIdle().then(() => import('./swiper-element'));
+    // Swiping can wait for the browser to be idle (and, offline, for the network); the first
+    // slide shows without Swiper.
+    swiperElement ??= loadWhenOnline(() => whenIdle().then(() => import('./swiper-element')));
     // Each carousel starts in an idle moment of its own: starting one measures and lays out
     // all its slides, and two at once would make one long task.
-    swiperElement.then(
-      (loaded) =>
-        whenIdle().then(() => {
-          this.loaded = loaded;
-          this.measure();
-        }),
-      () => this.log.write('the carousel code did not load'),
+    void swiperElement.then((loaded) =>
+      whenIdle().then(() => {
+        this.loaded = loaded;
+        this.measure();
+      }),
     );
     afterRenderEffect(() => {
       this.carouselSlides();

@@ -6,6 +6,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { loadWhenOnline } from '../../platform/load-when-online';
 import { whenIdle } from '../../platform/when-idle';
 
 /**
@@ -25,11 +26,15 @@ export class BackButtonElement {
   constructor() {
     // The first screen shows no back arrow, so its element loads after start, once the
     // arrow's icon is registered (else it asks for the icon by name and finds none).
-    void import('./shared-icons')
-      .then(() => import('@ionic/core/components/ion-back-button.js'))
-      .then((element) => element.defineCustomElement());
+    backButtonDefined ??= loadWhenOnline(() =>
+      import('./shared-icons')
+        .then(() => import('@ionic/core/components/ion-back-button.js'))
+        .then((element) => element.defineCustomElement()),
+    );
   }
 }
+
+let backButtonDefined: Promise<void> | undefined;
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
@@ -61,17 +66,19 @@ export function defineHeaderElements(): void {
 
 /**
  * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
- * is defined once the app has started and the browser is idle, and works from then on; until
- * then its markup waits. (The side menu stays eager: defined late, its edge swipe lost out to
+ * is defined once the app has started and the browser is idle (or, without a network then,
+ * once it is back), and works from then on; until then its markup waits. (The side menu stays eager: defined late, its edge swipe lost out to
  * the carousel's.)
  */
 export function defineLaterElements(): void {
   // The refresher's arrow is registered before the elements that show it are defined.
-  const icons = whenIdle().then(() => import('./shared-icons'));
-  void icons
-    .then(() => import('@ionic/core/components/ion-refresher.js'))
-    .then((element) => element.defineCustomElement());
-  void icons
-    .then(() => import('@ionic/core/components/ion-refresher-content.js'))
-    .then((element) => element.defineCustomElement());
+  void loadWhenOnline(async () => {
+    await whenIdle();
+    await import('./shared-icons');
+    const elements = await Promise.all([
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ]);
+    for (const element of elements) element.defineCustomElement();
+  });
 }
