@@ -47,6 +47,9 @@ export async function appFiles(app: FastifyInstance, { originOf, log }: ServerCo
     prefix: '/app/',
     decorateReply: false,
     cacheControl: false,
+    // The entity tag is enough to revalidate the host page; nobody asks for part of a file.
+    lastModified: false,
+    acceptRanges: false,
     preCompressed: true,
     setHeaders(response, filePath) {
       const name = path.basename(filePath).replace(precompressed, '');

@@ -143,7 +143,6 @@ describe('the built app', () => {
   it.each([
     ['/app/', "script-src 'self'"],
     ['/app/ngsw-worker.js', "script-src 'self'"],
-    ['/app/main-AB12CD34.js', "default-src 'none'"],
     ['/app/config.json', "default-src 'none'"],
   ])('sends %s under a policy with %s, and no other in a 304', async (path, directive) => {
     const response = await fetch(server.base + path);
@@ -151,6 +150,14 @@ describe('the built app', () => {
     const again = await fetch(server.base + path, { headers: { 'if-none-match': response.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
     expect(again.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it('sends a hashed chunk, which runs under its page’s policy, with only the headers that act on a script', async () => {
+    const response = await fetch(`${server.base}/app/main-AB12CD34.js`);
+    const absent = ['content-security-policy', 'x-frame-options', 'referrer-policy', 'last-modified', 'accept-ranges'];
+    expect(absent.map((name) => response.headers.get(name))).toEqual(absent.map(() => null));
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   });
 
   it('tells the app to use the server it came from', async () => {

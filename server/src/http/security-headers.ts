@@ -12,9 +12,10 @@ import { hashedFile } from './hashed-file';
  * server or the public address; blob: and data: pictures; players in frames from https addresses
  * only (the app keeps those of its listed hosts); no framing of the app. Data (the protocol's
  * replies, pictures, stylesheets) is never a document that runs anything, so its policy allows
- * nothing at all, and it carries only the headers that matter for data. So does a hashed chunk of
- * the built app: only the app's pages import one, and it runs under the page's policy, so the
- * document set would only add a kilobyte of headers to each of the dozens of chunks a start loads.
+ * nothing at all, and it carries only the headers that matter for data. A hashed chunk of the
+ * built app is imported only by the app's pages and runs under the page's policy: it carries
+ * only the two headers that act on a script (the type is not sniffed; other origins may load
+ * it), since every other one would do nothing but add to each of the dozens of chunks a start loads.
  * Pictures and clips may be shown by an app on another origin (the native shell, a dev server).
  * Helmet's headers are the same for every reply, so they are taken from it once, here, and set
  * with the reply's own headers: running its middleware for every request (as its fastify wrapper
@@ -57,20 +58,24 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
     'x-content-type-options': documentHeaders['x-content-type-options'],
     'x-frame-options': documentHeaders['x-frame-options'],
   };
+  const chunkHeaders = {
+    'cross-origin-resource-policy': documentHeaders['cross-origin-resource-policy'],
+    'x-content-type-options': documentHeaders['x-content-type-options'],
+  };
+  const headersFor = (url: string, contentType: string) => {
+    if (!documentTypes.test(contentType)) return dataHeaders;
+    return hashedFile.test(new URL(url, 'http://app').pathname) ? chunkHeaders : documentHeaders;
+  };
   app.addHook('onSend', (request, reply, payload, done) => {
     // A 304 says what it has no type for, and the browser lays its headers over those of the
     // reply it keeps: the kept reply's own set stays in force only if a 304 sends none.
-    if (reply.statusCode !== 304) reply.headers(isDocument(request.url, String(reply.getHeader('content-type'))) ? documentHeaders : dataHeaders);
+    if (reply.statusCode !== 304) reply.headers(headersFor(request.url, String(reply.getHeader('content-type'))));
     done(null, payload);
   });
 }
 
 /** What a browser may run as a document or a worker. */
 const documentTypes = /^(?:text\/html|text\/javascript|application\/javascript)/;
-
-function isDocument(url: string, contentType: string): boolean {
-  return documentTypes.test(contentType) && !hashedFile.test(url.split('?')[0]);
-}
 
 /** The headers a middleware sets on a response, by their lower-case names. */
 function headersOf(middleware: (request: IncomingMessage, response: ServerResponse, next: () => void) => void): Record<string, string> {
