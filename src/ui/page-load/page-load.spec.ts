@@ -32,6 +32,16 @@ describe('PageLoads', () => {
     expect(await overlaysSettleAt(0)).toBe(0);
   });
 
+  it('makes its overlay after the task that began the load, not in it', async () => {
+    const load = loads.begin();
+    // Whatever the task that began the load still runs: its promise callbacks.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(openOverlays()).toBe(0);
+    expect(await overlaysSettleAt(1)).toBe(1);
+    load.end();
+    expect(await overlaysSettleAt(0)).toBe(0);
+  });
+
   it('ends an overlay whose answer came before it finished appearing', async () => {
     loads.begin().end();
     await new Promise((done) => setTimeout(done, 300));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { DebugLog } from '../../platform/debug-log';
+import { nextFrame } from '../../platform/next-frame';
 
 /** The pull-to-refresh control that started a load, as the page hands it over. */
 export interface RefreshControl {
@@ -73,10 +74,14 @@ export class PageLoads {
   private readonly loadings = inject(LoadingController);
   private readonly log = inject(DebugLog);
 
-  /** Shows the overlay "加载数据中..." without spinner and returns the load that owns it. */
+  /**
+   * Shows the overlay "加载数据中..." without spinner and returns the load that owns it. The
+   * overlay is made as the next frame begins: made in the task that makes a page, it made that
+   * task long, and its taking of the focus forced the styles of the half-made page.
+   */
   begin(refresher?: RefreshControl): PageLoad {
-    const overlay = this.loadings
-      .create({ message: LOADING_TEXT, spinner: null })
+    const overlay = nextFrame()
+      .then(() => this.loadings.create({ message: LOADING_TEXT, spinner: null }))
       .then(async (loading) => {
         await loading.present();
         return loading;
