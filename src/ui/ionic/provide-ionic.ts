@@ -3,6 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { keepCoveredPagesLaidOut } from './covered-pages';
+import { defineContentElement } from './ionic-elements';
 
 /**
  * Ionic for an app without Angular's router. `provideIonicAngular` also registers the
@@ -24,6 +25,7 @@ export function provideIonic(config: IonicConfig & AngularOptions): EnvironmentP
       const document = inject(DOCUMENT);
       document.documentElement.classList.add('ion-ce');
       initialize(config);
+      defineContentElement();
       keepCoveredPagesLaidOut(document);
     }),
     AngularDelegate,
