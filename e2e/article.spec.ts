@@ -60,6 +60,23 @@ test.describe('the article page', () => {
     expect(related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
   });
 
+  test('the feed it covers stays laid out but out of reach, and is in reach again once the article is left', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    const row = page.locator('page-home app-list-row').first();
+    const takesFocus = () =>
+      row.evaluate((element: HTMLElement) => (element.focus(), document.activeElement === element));
+    // Laid out: the row keeps its box beneath the article, so going back draws nothing anew.
+    expect((await row.boundingBox())?.height).toBeGreaterThan(0);
+    expect(await takesFocus()).toBe(false);
+    await expect(page.locator('page-home')).toHaveAttribute('aria-hidden', 'true');
+
+    await leaveArticle(page);
+    expect(await takesFocus()).toBe(true);
+  });
+
   test('a finger put down on a row and scrolled away asks nothing; a tap then asks for the article and its related list once each', async ({
     page,
   }) => {

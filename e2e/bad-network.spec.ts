@@ -24,7 +24,9 @@ const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
 const CONTENT_PATHS = ['/index', '/channels', '/subjectList', '/videos', '/detail', '/relateNews', '/newslist'];
 
 const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
-const notice = (page: Page) => page.locator('.offline-notice:visible');
+// The notice of the page in front: a page covered by a pushed one stays laid out beneath it.
+const notice = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden) > app-page-header .offline-notice:visible');
 
 /** The content server is out of reach (the app's own files still load). */
 async function contentUnreachable(page: Page): Promise<() => Promise<void>> {

@@ -58,7 +58,11 @@ export async function openFeed(page: Page): Promise<void> {
  * previous refresh and has set up its gesture, which a busy machine may not have done yet:
  * a pull that started nothing is pulled again, as a user would.
  */
-export async function pullToRefresh(page: Page, content = page.locator('ion-content:visible').first()): Promise<void> {
+export async function pullToRefresh(
+  page: Page,
+  // The page in front: a page covered by a pushed one stays laid out beneath it.
+  content = page.locator('.ion-page:not(.ion-page-hidden) > ion-content:visible').first(),
+): Promise<void> {
   await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
   await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(async () => {

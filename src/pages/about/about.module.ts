@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineIconElement } from '../../ui/ionic/icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -10,9 +9,13 @@ import { AboutPage } from './about';
 
 addIcons({ starOutline, settingsOutline, refreshCircleOutline });
 
+defineIconElement();
+
 @NgModule({
   declarations: [AboutPage],
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IonLabel],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AboutPageModule {
   static readonly page = AboutPage;

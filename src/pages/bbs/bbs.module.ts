@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
-import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
@@ -23,8 +22,9 @@ addIcons({ arrowDownOutline });
     GrowingListDirective,
     LongTextComponent,
     ClampedTextPipe,
-    IonContent,
   ],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BbsPageModule {
   static readonly page = BbsPage;

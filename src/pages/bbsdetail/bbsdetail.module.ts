@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
@@ -10,15 +9,9 @@ import { BbsdetailPage } from './bbsdetail';
 
 @NgModule({
   declarations: [BbsdetailPage],
-  imports: [
-    PageHeaderModule,
-    TrustedMarkupPipe,
-    GrowingListDirective,
-    LongTextComponent,
-    IonContent,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [PageHeaderModule, TrustedMarkupPipe, GrowingListDirective, LongTextComponent, IonFooter, IonButton],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BbsdetailPageModule {
   static readonly page = BbsdetailPage;

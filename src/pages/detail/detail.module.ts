@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Injector, NgModule } from '@angular/core';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { defineIconElement } from '../../ui/ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ionicons/icons';
 import { CarouselModule } from '../../ui/carousel/carousel.module';
@@ -17,6 +16,8 @@ import { DetailPage } from './detail';
 
 addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
 
+defineIconElement();
+
 @NgModule({
   declarations: [DetailPage],
   imports: [
@@ -28,8 +29,6 @@ addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
     ClampedTextPipe,
     GrowingListDirective,
     LongTextComponent,
-    IonContent,
-    IonIcon,
   ],
   // The picture viewer's slider is Swiper's custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

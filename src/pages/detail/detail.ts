@@ -28,6 +28,7 @@ import { endpointUrl } from '../../protocol/request-forms';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
+import { nextFrame } from '../../platform/next-frame';
 import { nextTask } from '../../platform/next-task';
 import { ArticleReplies, ArticleRequests } from './article-requests';
 
@@ -84,7 +85,9 @@ export class DetailPage implements OnInit, OnDestroy {
    * control, out of sight or out of reach while it slides in, follow.
    */
   protected readonly entered = signal(false);
-  protected readonly shownRelated = computed(() => (this.entered() ? this.aboutInfo() : []));
+  /** The related rows follow a frame later: drawn with the pull-to-refresh control, they made one long frame. */
+  private readonly relatedDue = signal(false);
+  protected readonly shownRelated = computed(() => (this.relatedDue() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
 
   /**
@@ -104,6 +107,7 @@ export class DetailPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.entered.set(true);
+    void nextFrame().then(() => this.relatedDue.set(true));
   }
 
   ngOnDestroy(): void {

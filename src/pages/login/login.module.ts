@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalHeaderModule } from '../../ui/modal-header/modal-header.module';
@@ -9,7 +8,9 @@ import { LoginPage } from './login';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [ModalHeaderModule, IonButton, IonContent, IonList, IonItem, EntryFieldComponent],
+  imports: [ModalHeaderModule, IonButton, IonList, IonItem, EntryFieldComponent],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPageModule {
   static readonly page = LoginPage;

@@ -1,5 +1,4 @@
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,7 +7,9 @@ import { MessagePage } from './message';
 
 @NgModule({
   declarations: [MessagePage],
-  imports: [PageHeaderModule, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeaderModule, IonList, IonItem, IonLabel],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MessagePageModule {
   static readonly page = MessagePage;

@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { PubTimePipe } from '../../formatters/pub-time.pipe';
@@ -17,8 +16,9 @@ import { PagelistPage } from './pagelist';
     PubTimePipe,
     ClampedTextPipe,
     GrowingListDirective,
-    IonContent,
   ],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PagelistPageModule {
   static readonly page = PagelistPage;

@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
@@ -9,7 +8,9 @@ import { RegPage } from './reg';
 
 @NgModule({
   declarations: [RegPage],
-  imports: [PageHeaderModule, IonContent, IonList, IonItem, IonButton, EntryFieldComponent],
+  imports: [PageHeaderModule, IonList, IonItem, IonButton, EntryFieldComponent],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RegPageModule {
   static readonly page = RegPage;

@@ -1,7 +1,6 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { BackButtonElement } from '../../ui/ionic/ionic-elements';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
@@ -10,7 +9,9 @@ import { SearchPage } from './search';
 
 @NgModule({
   declarations: [SearchPage],
-  imports: [ListRowModule, PubTimePipe, IonHeader, IonToolbar, IonButtons, BackButtonElement, IonContent],
+  imports: [ListRowModule, PubTimePipe, IonHeader, IonToolbar, IonButtons, BackButtonElement],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchPageModule {
   static readonly page = SearchPage;

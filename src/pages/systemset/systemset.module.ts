@@ -1,5 +1,4 @@
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +10,9 @@ import { SystemsetPage } from './systemset';
 
 @NgModule({
   declarations: [SystemsetPage],
-  imports: [PageHeaderModule, IonContent, IonList, IonItem, IonLabel, IonNote, IonSegment, IonSegmentButton],
+  imports: [PageHeaderModule, IonList, IonItem, IonLabel, IonNote, IonSegment, IonSegmentButton],
+  // Ionic's page elements (ion-content) are used as they are.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SystemsetPageModule {
   static readonly page = SystemsetPage;

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
-import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
@@ -13,7 +12,7 @@ addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
   declarations: [TvPage, TvPlayerComponent],
-  imports: [PageRefresherComponent, PageHeaderModule, GrowingListDirective, ClampedTextPipe, IonContent],
+  imports: [PageRefresherComponent, PageHeaderModule, GrowingListDirective, ClampedTextPipe],
   // The player is made of media-chrome's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -55,6 +56,16 @@ export class TabsElement {
   select(tab: string): Promise<boolean> {
     return this.host.nativeElement.select(tab);
   }
+}
+
+/**
+ * The scrolling area of every page, used as it is: no page calls the wrapper's methods or
+ * binds its events (the growing lists ask the element itself for its scrolling box), so the
+ * wrapper would only add a component of its own to every page. Defined at start, before any
+ * page, whichever page a link segment opens first.
+ */
+export function defineContentElement(): void {
+  defineContent();
 }
 
 /** The elements of a page's header bar, used as they are. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
+import { nextFrame } from '../../platform/next-frame';
 import { nextTask } from '../../platform/next-task';
 import { LoadPart, PageLoad, PageLoads } from './page-load';
 
@@ -34,6 +35,16 @@ describe('PageLoads', () => {
     expect(await overlaysSettleAt(0)).toBe(0);
   });
 
+  it('makes its overlay after the task that began the load, not in it', async () => {
+    const load = loads.begin();
+    // Whatever the task that began the load still runs: its promise callbacks.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(openOverlays()).toBe(0);
+    expect(await overlaysSettleAt(1)).toBe(1);
+    load.end();
+    expect(await overlaysSettleAt(0)).toBe(0);
+  });
+
   it('ends an overlay whose answer came before it finished appearing', async () => {
     const load = loads.begin();
     await expect.poll(openOverlays).toBe(1);
@@ -44,7 +55,7 @@ describe('PageLoads', () => {
   it('makes no overlay for a load that ends in the task it began in', async () => {
     const create = vi.spyOn(TestBed.inject(LoadingController), 'create');
     loads.begin().end();
-    await nextTask();
+    await nextFrame();
     await nextTask();
     expect(create).not.toHaveBeenCalled();
     expect(openOverlays()).toBe(0);
@@ -70,7 +81,7 @@ describe('PageLoad.follow', () => {
     return new PageLoad(async () => overlay, { complete: () => ended.push('refresher') });
   }
   /** Lets the overlay of a load begun just before be made, and the ends that are due run. */
-  const settle = () => nextTask();
+  const settle = () => nextFrame().then(nextTask);
 
   it.each<[string, LoadPart, (replies: Subject<string>) => void, string[]]>([
     ['a reply it takes ends both', 'both', (replies) => replies.next('list'), ['refresher', 'overlay']],

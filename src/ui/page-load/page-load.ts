@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { DebugLog } from '../../platform/debug-log';
-import { nextTask } from '../../platform/next-task';
+import { nextFrame } from '../../platform/next-frame';
 
 /** The pull-to-refresh control that started a load, as the page hands it over. */
 export interface RefreshControl {
@@ -17,10 +17,11 @@ export type LoadPart = 'both' | 'overlay' | 'refresher';
 /**
  * One load of a page: its overlay and the pull-to-refresh control that started it. Each
  * load owns both, so an answer can only end its own; ending twice does nothing more.
- * The overlay is made a task after the load begins (`showOverlay`), and not at all when
- * the load has ended by then: an answer already at hand (the feed the start asked for
- * early) would only flash it. It is ended even when the answer comes before it finished
- * appearing.
+ * The overlay is made as the next frame begins (`showOverlay`): made in the task that makes
+ * a page, it made that task long, and its taking of the focus forced the styles of the
+ * half-made page. It is not made at all when the load has ended by then: an answer already
+ * at hand (the feed the start asked for early) would only flash it. It is ended even when
+ * the answer comes before it finished appearing.
  */
 export class PageLoad {
   private overlayEnded = false;
@@ -31,7 +32,7 @@ export class PageLoad {
     showOverlay: () => Promise<HTMLIonLoadingElement | undefined>,
     private readonly refresher: RefreshControl | undefined,
   ) {
-    this.overlay = nextTask().then(() => (this.overlayEnded ? undefined : showOverlay()));
+    this.overlay = nextFrame().then(() => (this.overlayEnded ? undefined : showOverlay()));
   }
 
   endRefresher(): void {
