@@ -62,8 +62,7 @@ export function defineHeaderElements(): void {
 /**
  * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
  * is defined once the app has started and the browser is idle, and works from then on; until
- * then its markup waits. (The side menu stays eager: defined late, its edge swipe lost out to
- * the carousel's.)
+ * then its markup waits.
  */
 export function defineLaterElements(): void {
   // The refresher's arrow is registered before the elements that show it are defined.
