@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { DebugLog } from '../../platform/debug-log';
 
@@ -70,13 +70,14 @@ export class PageLoad {
 
 @Injectable({ providedIn: 'root' })
 export class PageLoads {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly log = inject(DebugLog);
+  private loadings?: Promise<LoadingController>;
 
   /** Shows the overlay "加载数据中..." without spinner and returns the load that owns it. */
   begin(refresher?: RefreshControl): PageLoad {
-    const overlay = this.loadings
-      .create({ message: LOADING_TEXT, spinner: null })
+    const overlay = this.loadingController()
+      .then((loadings) => loadings.create({ message: LOADING_TEXT, spinner: null }))
       .then(async (loading) => {
         await loading.present();
         return loading;
@@ -86,5 +87,17 @@ export class PageLoads {
         return undefined;
       });
     return new PageLoad(overlay, refresher);
+  }
+
+  /**
+   * The overlay's controller, whose code (Ionic's loading element) is fetched with the first
+   * load and not with the first screen's; a fetch that failed is tried again by the next load.
+   */
+  private loadingController(): Promise<LoadingController> {
+    this.loadings ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    this.loadings.catch(() => (this.loadings = undefined));
+    return this.loadings;
   }
 }
