@@ -23,11 +23,8 @@ import { whenIdle } from '../../platform/when-idle';
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads after start, once the
-    // arrow's icon is registered (else it asks for the icon by name and finds none).
-    void import('./shared-icons')
-      .then(() => import('@ionic/core/components/ion-back-button.js'))
-      .then((element) => element.defineCustomElement());
+    // The first screen shows no back arrow, so its element loads after start.
+    void import('./later-elements').then((later) => later.defineNow());
   }
 }
 
@@ -65,12 +62,7 @@ export function defineHeaderElements(): void {
  * then its markup waits.
  */
 export function defineLaterElements(): void {
-  // The refresher's arrow is registered before the elements that show it are defined.
-  const icons = whenIdle().then(() => import('./shared-icons'));
-  void icons
-    .then(() => import('@ionic/core/components/ion-refresher.js'))
-    .then((element) => element.defineCustomElement());
-  void icons
-    .then(() => import('@ionic/core/components/ion-refresher-content.js'))
-    .then((element) => element.defineCustomElement());
+  void whenIdle()
+    .then(() => import('./later-elements'))
+    .then((later) => later.defineNow());
 }
