@@ -1,10 +1,11 @@
 import {
+  afterNextRender,
   CUSTOM_ELEMENTS_SCHEMA,
   EnvironmentInjector,
   afterEveryRender,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, Subject, of } from 'rxjs';
 import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
@@ -54,6 +55,7 @@ describe('HomePage', () => {
   let renders: string[];
   /** Resolves in the render that first shows `seen`, before anything else runs. */
   let rendered: (seen: string) => Promise<void>;
+  let fixture: ComponentFixture<HomePage>;
 
   beforeEach(() => {
     feeds = new Subject();
@@ -84,7 +86,7 @@ describe('HomePage', () => {
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
-    const fixture = TestBed.createComponent(HomePage);
+    fixture = TestBed.createComponent(HomePage);
     const page = fixture.nativeElement as HTMLElement;
     afterEveryRender(
       () => {
@@ -130,5 +132,14 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(renders.at(-1)).toBe('focus:2 news:3 qingming:4 ruisheng:1'));
     // The older feed's sections that were still on their way (three ruisheng, one shendu) never show.
     expect(renders.slice(before).filter((seen) => /ruisheng:3|shendu:1/.test(seen))).toEqual([]);
+  });
+
+  it('takes a reply that comes after it has gone without drawing or failing', async () => {
+    fixture.destroy();
+    feeds.next(WHOLE_FEED);
+    await new Promise<void>((settled) =>
+      afterNextRender(() => settled(), { injector: TestBed.inject(EnvironmentInjector) }),
+    );
+    expect(renders.filter((seen) => seen !== '')).toEqual([]);
   });
 });

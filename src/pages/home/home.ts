@@ -1,4 +1,13 @@
-import { Component, Injector, OnInit, WritableSignal, afterNextRender, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  WritableSignal,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
@@ -35,6 +44,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabSelector, { optional: true });
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   /** How many feeds have been shown: a section of an older feed is no longer drawn. */
   private feedsShown = 0;
 
@@ -103,6 +113,8 @@ export class HomePage implements OnInit {
   private async showOneByOne(sections: FeedSections): Promise<void> {
     const feed = ++this.feedsShown;
     for (const [section, items] of sections) {
+      // A reply may come after the page has gone, which draws nothing more.
+      if (this.destroyRef.destroyed) return;
       await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
       await nextTask();
       if (feed !== this.feedsShown) return;
