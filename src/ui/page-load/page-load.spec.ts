@@ -38,6 +38,23 @@ describe('PageLoads', () => {
     expect(await overlaysSettleAt(0)).toBe(0);
   });
 
+  it('shows no overlay at all for a load that ended before its overlay was there', async () => {
+    const added: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.matches('ion-loading')) added.push(node);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    loads.begin().end();
+    const later = loads.begin();
+    await vi.waitFor(() => expect(openOverlays()).toBe(1));
+    watch.disconnect();
+    expect(added).toHaveLength(1);
+    later.end();
+    expect(await overlaysSettleAt(0)).toBe(0);
+  });
+
   it('ends only its own overlay and refresher, once', async () => {
     const completed: string[] = [];
     const first = loads.begin({ complete: () => completed.push('first') });

@@ -27,6 +27,11 @@ export class PageLoad {
     private readonly refresher: RefreshControl | undefined,
   ) {}
 
+  /** The overlay has been ended, or was never to be shown: one not shown yet never shows. */
+  get overlayOver(): boolean {
+    return this.overlayEnded;
+  }
+
   endRefresher(): void {
     if (this.refresherEnded) return;
     this.refresherEnded = true;
@@ -74,19 +79,34 @@ export class PageLoads {
   private readonly log = inject(DebugLog);
   private loadings?: Promise<LoadingController>;
 
-  /** Shows the overlay "加载数据中..." without spinner and returns the load that owns it. */
+  /**
+   * Shows the overlay "加载数据中..." without spinner and returns the load that owns it. A load
+   * that ends before its overlay is there shows none, so that no overlay appears after the
+   * answer, nor takes a tap meant for the page.
+   */
   begin(refresher?: RefreshControl): PageLoad {
-    const overlay = this.loadingController()
-      .then((loadings) => loadings.create({ message: LOADING_TEXT, spinner: null }))
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch(() => {
-        this.log.write('the loading overlay could not be shown');
+    const load: PageLoad = new PageLoad(
+      this.overlay(() => load.overlayOver),
+      refresher,
+    );
+    return load;
+  }
+
+  private async overlay(over: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loadings = await this.loadingController();
+      if (over()) return undefined;
+      const loading = await loadings.create({ message: LOADING_TEXT, spinner: null });
+      if (over()) {
+        loading.remove();
         return undefined;
-      });
-    return new PageLoad(overlay, refresher);
+      }
+      await loading.present();
+      return loading;
+    } catch {
+      this.log.write('the loading overlay could not be shown');
+      return undefined;
+    }
   }
 
   /**
