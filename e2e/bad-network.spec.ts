@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   OFFLINE_LOAD_FAILED,
   SERVER,
+  appSettled,
   expect,
   loadingOverlay,
   middleToast,
@@ -46,6 +47,9 @@ test.describe('a page unit that could not be fetched', () => {
       if (line.text().includes('preloading')) preloadFailures.push(line.text());
     });
     await openFeed(page);
+    // The network goes once the started app is quiet: the toast's code has come in an idle
+    // moment after the first screen, and the page units are not preloaded yet.
+    await appSettled(page);
     await context.setOffline(true);
 
     await page.locator('page-home').getByText(ARTICLE, { exact: true }).first().click();
