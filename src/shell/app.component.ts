@@ -1,5 +1,14 @@
-import { Component, ElementRef, Injector, OnInit, effect, inject, signal, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewContainerRef,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
 import { OfflineShell } from '../platform/offline-shell';
@@ -9,7 +18,6 @@ import { nextTask } from '../platform/next-task';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
-import { ActiveNav } from '../navigation/active-nav';
 import { IdlePreload } from './idle-preload';
 import { defineLaterElements } from '../ui/ionic/ionic-elements';
 import { LinkSegments } from './link-segments';
@@ -40,14 +48,13 @@ export class MyApp implements OnInit, BackFrame {
   private readonly back = inject(AppBack);
   private readonly backHistory = inject(BackHistory);
   private readonly tabs = viewChild(TabsPage);
+  private readonly channelMenu = viewChild.required('channelMenu', { read: ViewContainerRef });
   private readonly injector = inject(Injector);
   /** The toast's code, fetched once the first screen is idle, so that it is there when the network is not. */
   private toasts?: Promise<typeof import('../ui/toast/app-toast')>;
   private readonly news = inject(NewsClient);
   private readonly platform = inject(Platform);
   private readonly systemBars = inject(SystemBars);
-  private readonly menu = inject(MenuController);
-  private readonly activeNav = inject(ActiveNav);
   private readonly opener = inject(PageOpener);
   private readonly preload = inject(IdlePreload);
   private readonly log = inject(DebugLog);
@@ -78,6 +85,7 @@ export class MyApp implements OnInit, BackFrame {
       if (channels) this.navList.set(channels);
     });
     defineLaterElements();
+    void this.loadChannelMenu();
     this.preload.start();
     setTimeout(() => {
       void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));
@@ -86,6 +94,15 @@ export class MyApp implements OnInit, BackFrame {
     this.opener.unavailable.subscribe(() => void this.showNetworkToast());
     this.back.start(this);
     this.backHistory.start();
+  }
+
+  private async loadChannelMenu(): Promise<void> {
+    await whenIdle();
+    const { ChannelMenu } = await loadWhenOnline(() => import('./channel-menu/channel-menu'));
+    // Its code (with Ionic's menu element) is run in one task, the menu made in the next.
+    await nextTask();
+    const menu = this.channelMenu().createComponent(ChannelMenu);
+    effect(() => menu.setInput('channels', this.navList()), { injector: this.injector });
   }
 
   private toastCode(): Promise<typeof import('../ui/toast/app-toast')> {
@@ -142,11 +159,5 @@ export class MyApp implements OnInit, BackFrame {
   showTabs(): void {
     this.links.leave();
     this.backHistory.sync();
-  }
-
-  protected openChannel(channel: ChannelRecord): void {
-    const nav = this.activeNav.current();
-    void this.menu.close();
-    if (nav) void this.opener.push(nav, 'PagelistPage', channel.channelid);
   }
 }

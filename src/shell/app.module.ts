@@ -10,7 +10,6 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { PipesModule } from '../formatters/pipes.module';
@@ -55,7 +54,6 @@ import { nextTask } from '../platform/next-task';
     NavHostComponent,
     PageRefresherComponent,
     IonApp,
-    IonMenu,
     IonContent,
     TabsElement,
     IonNav,

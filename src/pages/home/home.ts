@@ -1,4 +1,13 @@
-import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  WritableSignal,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
@@ -34,6 +43,10 @@ export class HomePage implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabSelector, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  /** How many feeds have been shown: a section of an older feed is no longer drawn. */
+  private feedsShown = 0;
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
   protected readonly slideList = signal<readonly FeedItem[]>([]);
@@ -78,8 +91,8 @@ export class HomePage implements OnInit {
 
   /**
    * Shows each section the reply holds; true when it held all five. The sections below the
-   * first screen are drawn in a task of their own, so that the first screen is not held up
-   * for them.
+   * first screen are drawn after it, each in a task of its own, so that neither the first
+   * screen nor the page is held up for them.
    */
   private showFeed(feed: HomeFeed): boolean {
     const firstScreen: FeedSections = [
@@ -92,8 +105,21 @@ export class HomePage implements OnInit {
       [this.shenduList, feed.shenduhui?.slice(0, 1)],
     ];
     showSections(firstScreen);
-    void nextTask().then(() => showSections(belowFirstScreen));
+    void this.showOneByOne(belowFirstScreen);
     return [...firstScreen, ...belowFirstScreen].every(([, items]) => items !== undefined);
+  }
+
+  /** Each section in a task after the one before it (at first the first screen) has been drawn. */
+  private async showOneByOne(sections: FeedSections): Promise<void> {
+    const feed = ++this.feedsShown;
+    for (const [section, items] of sections) {
+      // A reply may come after the page has gone, which draws nothing more.
+      if (this.destroyRef.destroyed) return;
+      await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+      await nextTask();
+      if (feed !== this.feedsShown) return;
+      if (items) section.set(items);
+    }
   }
 }
 

@@ -25,17 +25,18 @@ import { whenIdle } from '../../platform/when-idle';
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads after start, once the
-    // arrow's icon is registered (else it asks for the icon by name and finds none).
-    backButtonDefined ??= loadWhenOnline(() =>
-      import('./shared-icons')
-        .then(() => import('@ionic/core/components/ion-back-button.js'))
-        .then((element) => element.defineCustomElement()),
-    );
+    // The first screen shows no back arrow, so its element loads after start.
+    void defineLater();
   }
 }
 
-let backButtonDefined: Promise<void> | undefined;
+/** The unit of the elements defined after start, fetched once (or, offline, once the network is back). */
+let laterElements: Promise<void> | undefined;
+
+function defineLater(): Promise<void> {
+  laterElements ??= loadWhenOnline(() => import('./later-elements').then((later) => later.defineNow()));
+  return laterElements;
+}
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, upgraded here
@@ -78,18 +79,8 @@ export function defineHeaderElements(): void {
 /**
  * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
  * is defined once the app has started and the browser is idle (or, without a network then,
- * once it is back), and works from then on; until then its markup waits. (The side menu stays eager: defined late, its edge swipe lost out to
- * the carousel's.)
+ * once it is back), and works from then on; until then its markup waits.
  */
 export function defineLaterElements(): void {
-  // The refresher's arrow is registered before the elements that show it are defined.
-  void loadWhenOnline(async () => {
-    await whenIdle();
-    await import('./shared-icons');
-    const elements = await Promise.all([
-      import('@ionic/core/components/ion-refresher.js'),
-      import('@ionic/core/components/ion-refresher-content.js'),
-    ]);
-    for (const element of elements) element.defineCustomElement();
-  });
+  void whenIdle().then(defineLater);
 }

@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { nextFrame } from '../../platform/next-frame';
@@ -52,13 +51,21 @@ describe('PageLoads', () => {
     expect(await overlaysSettleAt(0)).toBe(0);
   });
 
-  it('makes no overlay for a load that ends in the task it began in', async () => {
-    const create = vi.spyOn(TestBed.inject(LoadingController), 'create');
+  it('shows no overlay at all for a load that ended before its overlay was there', async () => {
+    const added: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.matches('ion-loading')) added.push(node);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     loads.begin().end();
-    await nextFrame();
-    await nextTask();
-    expect(create).not.toHaveBeenCalled();
-    expect(openOverlays()).toBe(0);
+    const later = loads.begin();
+    await vi.waitFor(() => expect(openOverlays()).toBe(1));
+    watch.disconnect();
+    expect(added).toHaveLength(1);
+    later.end();
+    expect(await overlaysSettleAt(0)).toBe(0);
   });
 
   it('ends only its own overlay and refresher, once', async () => {

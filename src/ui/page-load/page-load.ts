@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { DebugLog } from '../../platform/debug-log';
 import { nextFrame } from '../../platform/next-frame';
@@ -33,6 +33,11 @@ export class PageLoad {
     private readonly refresher: RefreshControl | undefined,
   ) {
     this.overlay = nextFrame().then(() => (this.overlayEnded ? undefined : showOverlay()));
+  }
+
+  /** The overlay has been ended, or was never to be shown: one not shown yet never shows. */
+  get overlayOver(): boolean {
+    return this.overlayEnded;
   }
 
   endRefresher(): void {
@@ -78,22 +83,46 @@ export class PageLoad {
 
 @Injectable({ providedIn: 'root' })
 export class PageLoads {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly log = inject(DebugLog);
+  private loadings?: Promise<LoadingController>;
 
-  /** Shows the overlay "加载数据中..." without spinner and returns the load that owns it. */
+  /**
+   * Shows the overlay "加载数据中..." without spinner and returns the load that owns it. A load
+   * that ends before its overlay is there shows none, so that no overlay appears after the
+   * answer, nor takes a tap meant for the page.
+   */
   begin(refresher?: RefreshControl): PageLoad {
-    const showOverlay = () =>
-      this.loadings
-        .create({ message: LOADING_TEXT, spinner: null })
-        .then(async (loading) => {
-          await loading.present();
-          return loading;
-        })
-        .catch(() => {
-          this.log.write('the loading overlay could not be shown');
-          return undefined;
-        });
-    return new PageLoad(showOverlay, refresher);
+    const load: PageLoad = new PageLoad(() => this.overlay(() => load.overlayOver), refresher);
+    return load;
+  }
+
+  private async overlay(over: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loadings = await this.loadingController();
+      if (over()) return undefined;
+      const loading = await loadings.create({ message: LOADING_TEXT, spinner: null });
+      if (over()) {
+        loading.remove();
+        return undefined;
+      }
+      await loading.present();
+      return loading;
+    } catch {
+      this.log.write('the loading overlay could not be shown');
+      return undefined;
+    }
+  }
+
+  /**
+   * The overlay's controller, whose code (Ionic's loading element) is fetched with the first
+   * load and not with the first screen's; a fetch that failed is tried again by the next load.
+   */
+  private loadingController(): Promise<LoadingController> {
+    this.loadings ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    this.loadings.catch(() => (this.loadings = undefined));
+    return this.loadings;
   }
 }
