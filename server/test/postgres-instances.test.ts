@@ -77,8 +77,13 @@ describe('two instances on one PostgreSQL', () => {
     await one.contentVersion.change((trx) =>
       sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx),
     );
-    const fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
-    expect(fresh.status).toBe(200);
+    // The other instance hears of the change from the database a moment later.
+    let fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
+    await until(async () => {
+      if (fresh.status === 200) return true;
+      fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
+      return false;
+    });
     expect(JSON.stringify(await fresh.json())).toContain('两处都看见的标题');
   });
 
