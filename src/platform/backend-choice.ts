@@ -1,4 +1,5 @@
 import { DebugLog } from './debug-log';
+import { isNativePlatform } from './native-platform';
 import { StoreBackend } from './store-backend';
 import { OpenWebSqlDatabase } from './websql-backend';
 
@@ -20,7 +21,7 @@ function webSqlOpener(): OpenWebSqlDatabase | undefined {
 export const BACKEND_PREFERENCE: readonly BackendOption[] = [
   {
     name: 'the native SQLite database',
-    offered: async () => (await import('@capacitor/core')).Capacitor.isNativePlatform(),
+    offered: () => isNativePlatform(),
     open: async () => (await import('./sqlite-backend')).sqliteBackend(),
   },
   {

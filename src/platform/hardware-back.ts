@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
+import { isNativePlatform } from './native-platform';
 
 /**
  * Android's hardware back button and the app's minimising, through Capacitor's App
@@ -11,8 +12,7 @@ export class HardwareBack {
 
   /** Calls `listener` on every press; once a listener is set, the press no longer closes the app by itself. */
   async listen(listener: () => void): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     try {
       const { App } = await import('@capacitor/app');
       await App.addListener('backButton', () => listener());
@@ -23,8 +23,7 @@ export class HardwareBack {
 
   /** Sends the app to the background, as Android's back does from the start screen. */
   async minimize(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     try {
       const { App } = await import('@capacitor/app');
       await App.minimizeApp();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
+import { isNativePlatform } from './native-platform';
 
 /**
  * The status bar and the splash screen of the native shell. In a plain browser neither
@@ -11,8 +12,7 @@ export class SystemBars {
 
   /** Status bar over the web view, light content, shown; then the splash screen hidden. */
   async setUpWhenReady(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     try {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       const { SplashScreen } = await import('@capacitor/splash-screen');

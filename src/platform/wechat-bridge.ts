@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
+import { isNativePlatform } from './native-platform';
 
 /** A web-page message as the WeChat share bridge takes it. */
 export interface WechatWebpageMessage {
@@ -47,8 +48,7 @@ export class WechatBridge {
       this.ignoreOutcome(standIn.share(message, scene));
       return;
     }
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) throw new NoWechatBridgeError();
+    if (!isNativePlatform()) throw new NoWechatBridgeError();
     const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
     this.ignoreOutcome(
       CapacitorWechat.share({
