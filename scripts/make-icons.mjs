@@ -2,8 +2,12 @@
 // Draws the web app's icons (src/assets/icons/) from the app icon, src/assets/imgs/icon.svg,
 // with the Chromium the tests use: the sizes browsers ask for when installing, and a
 // maskable one whose symbol keeps to the middle 80 % that every mask leaves whole.
-// Run it again after changing the icon; its PNGs are committed.
-import { readFile } from 'node:fs/promises';
+// Run it again after changing the icon; its PNGs are committed. Each is then made as small as
+// it gets without a visible change, with Debian's pngquant and zopfli (`apt-get install
+// pngquant zopfli`): a palette where that keeps every pixel within a few levels of the drawing,
+// whichever of that and the lossless recompression is smaller.
+import { spawnSync } from 'node:child_process';
+import { readFile, rename, rm, stat } from 'node:fs/promises';
 import { chromium } from 'playwright';
 
 const svg = await readFile('src/assets/imgs/icon.svg', 'utf8');
@@ -32,4 +36,40 @@ try {
   }
 } finally {
   await browser.close();
+}
+
+const ran = (command, args) => spawnSync(command, args, { stdio: 'ignore' }).status === 0;
+const size = async (file) => (await stat(file)).size;
+
+/** The smallest of the drawing, its palette version and its lossless recompression, in place of `file`. */
+async function shrink(file) {
+  const palette = `${file}.palette.png`;
+  const lossless = `${file}.lossless.png`;
+  const made = [];
+  const quantized = ran('pngquant', [
+    '--quality=90-100',
+    '--speed',
+    '1',
+    '--strip',
+    '--force',
+    '--output',
+    palette,
+    file,
+  ]);
+  if (quantized && ran('zopflipng', ['-y', '-m', palette, palette])) made.push(palette);
+  if (ran('zopflipng', ['-y', '-m', file, lossless])) made.push(lossless);
+  let smallest = { file, bytes: await size(file) };
+  for (const candidate of made) {
+    const bytes = await size(candidate);
+    if (bytes < smallest.bytes) smallest = { file: candidate, bytes };
+  }
+  if (smallest.file !== file) await rename(smallest.file, file);
+  await rm(palette, { force: true });
+  await rm(lossless, { force: true });
+}
+
+if (ran('pngquant', ['--version']) && ran('zopflipng', ['-h'])) {
+  for (const { file } of icons) await shrink(`src/assets/icons/${file}`);
+} else {
+  console.warn('pngquant or zopflipng is missing: the icons are left as Chromium drew them');
 }
