@@ -1,7 +1,9 @@
 import { Page, Response } from '@playwright/test';
-import { SERVER, appSettled, expect, openFeed, test } from './support';
+import { SERVER, appSettled, expect, openFeed, recordRequests, test } from './support';
 
-// What the first screen downloads: the native shell's bridge code only in a native shell.
+// What the first screen downloads: the pictures it shows, its first focus picture first;
+// the pictures further off once the reader comes near them; the app's own small icons with
+// its code; the native shell's bridge code only in a native shell.
 
 /**
  * A name that only `@capacitor/core`'s own code holds: the cookie plugin it registers
@@ -43,5 +45,28 @@ test.describe('the start of the web app', () => {
     const scripts = scriptsReceived(page);
     await openFeed(page);
     await expect.poll(() => scriptsHolding(scripts, CAPACITOR_CORE_MARKER)).not.toEqual([]);
+  });
+});
+
+const home = (page: Page) => page.locator('page-home');
+
+test.describe('the pictures of the feed', () => {
+  test('the header logo and the feed’s own icons are drawn with the page, without a request of their own', async ({
+    page,
+  }) => {
+    const appPictures = recordRequests(page, '/app/assets/imgs/');
+    await openFeed(page);
+    await expect(home(page).locator('.column-icon')).toHaveCount(3);
+    await appSettled(page);
+    const icons = home(page).locator('.page-header .logo, .view-icon, .column-icon');
+    expect(await icons.count()).toBeGreaterThan(4);
+    expect(
+      await icons.evaluateAll((pictures) =>
+        pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      ),
+    ).toBe(true);
+    // The browser's own request for the tab's icon is no picture of the page.
+    const ofThePage = appPictures.filter((request) => request.resourceType() === 'image');
+    expect(ofThePage.map((request) => request.url())).toEqual([]);
   });
 });

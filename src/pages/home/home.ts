@@ -16,6 +16,10 @@ import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
 import { nextTask } from '../../platform/next-task';
+import qingmingIcon from './qingming_icon.svg';
+import shenduhuiIcon from './shenduhui_icon.svg';
+import viewIcon from './view_icon.svg';
+import xinruishengIcon from './xinruisheng_icon.svg';
 
 /** The feed type that marks an article; every other type of a 清茗雅集 entry is a topic. */
 const ARTICLE_TYPE = '资讯';
@@ -59,6 +63,13 @@ export class HomePage implements OnInit {
   protected readonly columnParams: SwiperOptions = { slidesPerView: 1 };
   protected readonly xinruishengChannel = XINRUISHENG_CHANNEL;
   protected readonly shenduhuiChannel = SHENDUHUI_CHANNEL;
+  /** Drawn with the page, not fetched: five small files would cost more in requests than in code. */
+  protected readonly icons = {
+    view: viewIcon,
+    qingming: qingmingIcon,
+    xinruisheng: xinruishengIcon,
+    shenduhui: shenduhuiIcon,
+  };
 
   ngOnInit(): void {
     this.init();

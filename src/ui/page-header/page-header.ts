@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { KeptReplies } from '../../protocol/kept-replies';
 import { defineHeaderElements } from '../ionic/ionic-elements';
+import logo from './logo.svg';
 
 export const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
 
@@ -25,6 +26,8 @@ export class PageHeaderComponent {
   /** The network is gone: what the page shows is what was kept, if anything. */
   protected readonly offline = inject(KeptReplies).offline;
   protected readonly offlineNotice = OFFLINE_NOTICE;
+  /** Drawn with the header, not fetched. */
+  protected readonly logo = logo;
 
   readonly title = input<string>();
 
