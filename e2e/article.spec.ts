@@ -162,6 +162,32 @@ test.describe('the article page', () => {
     expect(related).toEqual([]);
   });
 
+  test('asks for a body picture far down only once the reader scrolls near it, then shows it', async ({ page }) => {
+    const near = `${picture('photo-102-1')}?near`;
+    const far = `${picture('photo-102-2')}?far`;
+    // One paragraph of some four hundred lines (one piece of the body, drawn at once), the far picture after it.
+    await changeArticle(page, (article) => ({
+      ...article,
+      DOCPUBHTMLCON: `<p><img src="${near}" width="640" height="360"></p><p>${'段<br>'.repeat(360)}</p><p><img src="${far}" width="640" height="360"></p>`,
+    }));
+    const pictures = recordRequests(page, '/static/');
+    const asked = () => pictures.map((request) => request.url());
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE.title);
+    const farPicture = shownArticle(page).locator(`.article-body img[src="${far}"]`);
+    await expect(farPicture).toBeAttached();
+    await expect.poll(asked).toContain(near);
+    await appSettled(page);
+    expect(asked()).not.toContain(far);
+
+    await farPicture.scrollIntoViewIfNeeded();
+    await expect(farPicture).toBeInViewport();
+    await expect
+      .poll(() => farPicture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))
+      .toBe(true);
+    expect(asked()).toContain(far);
+  });
+
   test('opened by its link segment alone it sends nothing and shows the empty page', async ({ page }) => {
     const sent = [...recordRequests(page, '/detail'), ...recordRequests(page, '/relateNews')];
     await page.goto('./#/detail');

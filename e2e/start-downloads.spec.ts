@@ -1,5 +1,5 @@
-import { Page, Response } from '@playwright/test';
-import { SERVER, appSettled, expect, openFeed, recordRequests, test } from './support';
+import { Locator, Page, Response } from '@playwright/test';
+import { SERVER, appSettled, expect, openFeed, recordRequests, serverJson, swipeOn, test } from './support';
 
 // What the first screen downloads: the pictures it shows, its first focus picture first;
 // the pictures further off once the reader comes near them; the app's own small icons with
@@ -50,7 +50,68 @@ test.describe('the start of the web app', () => {
 
 const home = (page: Page) => page.locator('page-home');
 
+/** The pictures from the content server the page has asked for, by address. */
+function picturesAskedFor(page: Page): () => string[] {
+  const asked = recordRequests(page, '/static/');
+  return () => asked.map((request) => request.url());
+}
+
+/** Whether the picture has loaded and can be drawn. */
+const shows = (picture: Locator) =>
+  picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
+
+interface FeedItem {
+  pic: string;
+  title: string;
+}
+
 test.describe('the pictures of the feed', () => {
+  test('the first focus picture loads eagerly and first, the rest as the browser comes near them', async ({ page }) => {
+    const asked = picturesAskedFor(page);
+    await openFeed(page);
+    await appSettled(page);
+    const first = home(page).locator('.focus-picture').first();
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).not.toHaveAttribute('loading');
+    expect(await shows(first)).toBe(true);
+    expect(asked()[0]).toBe(await first.evaluate((picture: HTMLImageElement) => picture.src));
+    await expect(home(page).locator('.news-row .thumb').first()).toBeInViewport();
+    expect(await shows(home(page).locator('.news-row .thumb').first())).toBe(true);
+
+    // Every other picture from the server is the browser's to defer.
+    const others = home(page).locator(`img[src^="${SERVER}/static/"]`);
+    const loadings = await others.evaluateAll((pictures) =>
+      pictures.slice(1).map((picture) => [picture.getAttribute('loading'), picture.getAttribute('decoding')]),
+    );
+    expect(loadings.length).toBeGreaterThan(5);
+    expect(loadings).toEqual(loadings.map(() => ['lazy', 'async']));
+  });
+
+  test('a focus picture far along the carousel is asked for only once it is swiped near', async ({ page }) => {
+    const feed = await serverJson<{ jiaodiantu: FeedItem[] }>(page.request, '/index');
+    const slides = Array.from({ length: 20 }, (_, i) => ({
+      ...feed.jiaodiantu[0],
+      pic: `${SERVER}/static/img/banner-${(i % 4) + 1}.svg?slide=${i}`,
+      title: `${i}`,
+    }));
+    await page.route(`${SERVER}/index`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), jiaodiantu: slides } });
+    });
+    const asked = picturesAskedFor(page);
+    await openFeed(page);
+    const last = home(page).locator('.focus-picture').nth(19);
+    await expect(last).toBeAttached();
+    await appSettled(page);
+    expect(asked()).toContain(slides[0].pic);
+    expect(asked()).not.toContain(slides[19].pic);
+
+    await swipeOn(home(page).locator('swiper-container.focus'), 19);
+    await expect(last).toBeInViewport();
+    await expect.poll(() => shows(last)).toBe(true);
+    expect(asked()).toContain(slides[19].pic);
+  });
+
   test('the header logo and the feed’s own icons are drawn with the page, without a request of their own', async ({
     page,
   }) => {

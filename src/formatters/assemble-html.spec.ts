@@ -117,10 +117,13 @@ describe('assembleHTML', () => {
       ['inline styles', '<p style="text-align: center; color: rgb(200, 0, 0); font-size: 18px;">居中红字</p>'],
       ['a plain link', '<a href="https://portal.example.cn/news/1.html" title="原文">原文</a>'],
       [
-        'pictures with their sizes',
-        '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360" style="max-width: 100%;"></p>',
+        'pictures with their sizes and how they load',
+        '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360" style="max-width: 100%;" loading="lazy" decoding="async"></p>',
       ],
-      ['a picture as a data address', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+      [
+        'a picture as a data address, loaded at once',
+        '<img src="data:image/png;base64,iVBORw0KGgo=" loading="eager" decoding="sync">',
+      ],
       [
         'a video with its source',
         '<video controls="" poster="http://127.0.0.1:8100/pic/p.jpg" preload="none"><source src="http://127.0.0.1:8100/clip/1.mp4" type="video/mp4"></video>',
@@ -131,6 +134,33 @@ describe('assembleHTML', () => {
       ],
     ])('%s', (_name, markup) => {
       expect(assembleHTML(markup)).toBe(markup);
+    });
+  });
+
+  describe('pictures load as the reader comes near them', () => {
+    it.each([
+      [
+        'a picture with its sizes',
+        '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360"></p>',
+        '<p><img src="http://127.0.0.1:8100/pic/1.jpg" alt="图一" width="640" height="360" loading="lazy" decoding="async"></p>',
+      ],
+      [
+        'a picture as a data address',
+        '<img src="data:image/png;base64,iVBORw0KGgo=">',
+        '<img src="data:image/png;base64,iVBORw0KGgo=" loading="lazy" decoding="async">',
+      ],
+      [
+        'a picture that says it decodes at once',
+        '<img src="a.jpg" decoding="sync">',
+        '<img src="a.jpg" decoding="sync" loading="lazy">',
+      ],
+      [
+        'a video poster, which is no picture element',
+        '<video poster="p.jpg"></video>',
+        '<video poster="p.jpg"></video>',
+      ],
+    ])('%s', (_name, markup, shown) => {
+      expect(assembleHTML(markup)).toBe(shown);
     });
   });
 

@@ -9,6 +9,9 @@ import DOMPurify, { Config } from 'dompurify';
  * Frames: a video player on an `https` address of one of the `embedHosts` stays, as a
  * sandboxed, lazily loaded frame; any other frame with a web address becomes a "视频"
  * link to it, and one without goes.
+ *
+ * Pictures load as the reader comes near them (the browser's own lazy loading) and are
+ * decoded off the main thread, unless the markup says how a picture loads.
  */
 const POLICY: Config & { RETURN_DOM: true } = {
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'frame', 'frameset', 'form', 'link', 'style'],
@@ -26,7 +29,13 @@ export function assembleHTML(markup: string, embedHosts: readonly string[] = [])
   const body = DOMPurify.sanitize(markup, POLICY);
   if (body === null) return '';
   for (const frame of [...body.querySelectorAll('iframe')]) frame.replaceWith(...embedOrLink(frame, embedHosts));
+  for (const picture of body.querySelectorAll('img')) loadWhenNear(picture);
   return body.innerHTML;
+}
+
+function loadWhenNear(picture: HTMLImageElement): void {
+  if (!picture.hasAttribute('loading')) picture.setAttribute('loading', 'lazy');
+  if (!picture.hasAttribute('decoding')) picture.setAttribute('decoding', 'async');
 }
 
 function embedOrLink(frame: HTMLIFrameElement, embedHosts: readonly string[]): Node[] {
