@@ -61,7 +61,7 @@ describe('markupPieces', () => {
       10,
     );
     const cleaned = shown(pieces);
-    expect(cleaned).toContain('<img src="a.png">');
+    expect(cleaned).toContain('<img src="a.png" loading="lazy" decoding="async">');
     expect(cleaned).not.toMatch(/onerror|script|alert/);
   });
 });
