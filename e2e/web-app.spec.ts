@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, Response } from '@playwright/test';
 import { expect, test } from './support';
 
 // These tests are of the offline shell itself: its worker may run.
@@ -49,6 +49,21 @@ test.describe('the installable web app', () => {
         return installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
       })
       .toEqual([]);
+  });
+
+  test('its scripts come marked for eager compilation', async ({ page }) => {
+    const scripts: Response[] = [];
+    const keep = (response: Response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response);
+    };
+    page.on('response', keep);
+    await page.goto('./');
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    page.off('response', keep);
+    const bodies = await Promise.all(scripts.map((script) => script.text()));
+    // The first screen's code comes in a few dozen files.
+    expect(bodies.length).toBeGreaterThan(10);
+    expect(bodies.filter((body) => !body.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
   });
 
   test('starts without a network once visited, and keeps none of the content server’s replies', async ({

@@ -74,18 +74,26 @@ export class MyApp implements OnInit, BackFrame {
   }
 
   ngOnInit(): void {
-    void nextTask().then(() => this.shellShown.set(true));
     this.links.follow({
       current: () => location.hash,
       onChange: (listener) => addEventListener('hashchange', listener),
     });
+    defineLaterElements();
+    void this.loadChannelMenu();
+    // What the first screen does not show starts in a task after the root's, and the tab bar is
+    // drawn in the one after that.
+    void nextTask().then(() => {
+      this.shellShown.set(true);
+      this.startServices();
+    });
+  }
+
+  private startServices(): void {
     void this.platform.ready().then(() => this.systemBars.setUpWhenReady());
     this.news.channels().subscribe((channels) => {
       this.log.write('channels reply', channels?.length);
       if (channels) this.navList.set(channels);
     });
-    defineLaterElements();
-    void this.loadChannelMenu();
     this.preload.start();
     setTimeout(() => {
       void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));

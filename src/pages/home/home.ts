@@ -1,13 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  Injector,
-  OnInit,
-  WritableSignal,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
@@ -15,7 +6,7 @@ import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
-import { nextTask } from '../../platform/next-task';
+import { afterDrawn } from '../../ui/steps/after-drawn';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
 import viewIcon from './view_icon.svg';
@@ -126,8 +117,7 @@ export class HomePage implements OnInit {
     for (const [section, items] of sections) {
       // A reply may come after the page has gone, which draws nothing more.
       if (this.destroyRef.destroyed) return;
-      await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
-      await nextTask();
+      await afterDrawn(this.injector);
       if (feed !== this.feedsShown) return;
       if (items) section.set(items);
     }

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   Type,
   effect,
   inject,
@@ -20,6 +21,7 @@ import { HomePage } from '../../pages/home/home';
 import { TAB_ICONS } from './tab-icons';
 import { TabSelector } from '../../navigation/tab-selector';
 import { nextTask } from '../../platform/next-task';
+import { afterDrawn } from '../../ui/steps/after-drawn';
 
 interface TabDefinition {
   readonly tab: string;
@@ -55,6 +57,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   private readonly opener = inject(PageOpener);
   private readonly activeNav = inject(ActiveNav);
   private readonly log = inject(DebugLog);
+  private readonly injector = inject(Injector);
   private readonly tabs = viewChildren(TabsElement);
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
@@ -64,7 +67,7 @@ export class TabsPage implements TabSelector, AfterViewInit {
   /** The tab whose stack is in front, once Ionic has switched to it. */
   private selectedTab = 'home';
   /** The tab Ionic shows or is switching to; the stacks of the others are out of sight. */
-  private shownTab = 'home';
+  protected shownTab = 'home';
 
   readonly reselected = new Subject<number>();
   /** The first tab's stack has shown a page: its root, at start. */
@@ -73,6 +76,8 @@ export class TabsPage implements TabSelector, AfterViewInit {
   protected readonly definitions = TABS;
   protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({});
   protected readonly tabBarHidden = signal(false);
+  /** The tab bar is created in a task after the tabs, and the first tab's page in one after it. */
+  protected readonly barShown = signal(false);
 
   constructor() {
     // A tab's stack appears once its root page has loaded; it is then the one in front.
@@ -102,9 +107,12 @@ export class TabsPage implements TabSelector, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The tab bar is drawn in one task and the first tab's page in the next, so that neither
-    // holds the page for the time of both.
-    void nextTask().then(() => this.roots.update((roots) => ({ home: HomePage, ...roots })));
+    // The tabs, their bar and the first tab's page are each drawn in a task of their own, so
+    // that none holds the page for the time of all three.
+    void nextTask()
+      .then(() => this.barShown.set(true))
+      .then(() => afterDrawn(this.injector))
+      .then(() => this.roots.update((roots) => ({ home: HomePage, ...roots })));
     // Page lifecycle events do not bubble: catch them on the way down.
     this.host.nativeElement.addEventListener('ionViewWillEnter', (event) => this.pageWillEnter(event), true);
   }
