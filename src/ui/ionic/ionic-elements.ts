@@ -9,6 +9,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { loadWhenOnline } from '../../platform/load-when-online';
 import { whenIdle } from '../../platform/when-idle';
+import { whenReaderStarts } from '../../platform/when-first-input';
 
 /**
  * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
@@ -25,7 +26,8 @@ import { whenIdle } from '../../platform/when-idle';
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads after start.
+    // The first screen shows no back arrow, so its element loads with the first page that
+    // does; defined after that page is in, it upgrades the arrow already there.
     void defineLater();
   }
 }
@@ -77,10 +79,13 @@ export function defineHeaderElements(): void {
 }
 
 /**
- * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
- * is defined once the app has started and the browser is idle (or, without a network then,
- * once it is back), and works from then on; until then its markup waits.
+ * The pull-to-refresh control of the first screen, which nobody pulls before touching the
+ * screen: it is defined from the reader's first input, once the browser is idle (or, without
+ * a network then, once it is back), and works from then on; until then its markup waits, and
+ * a pull that starts before it is defined does nothing.
  */
 export function defineLaterElements(): void {
-  void whenIdle().then(defineLater);
+  void whenReaderStarts()
+    .then(() => whenIdle())
+    .then(defineLater);
 }
