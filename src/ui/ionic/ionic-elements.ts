@@ -26,9 +26,10 @@ import { whenReaderStarts } from '../../platform/when-first-input';
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads with the first page that
-    // does; defined after that page is in, it upgrades the arrow already there.
-    void defineLater();
+    // Every page header holds one, but only a pushed page shows it, and a page is pushed by
+    // a tap: its element loads from the reader's first input. Defined after the page is in,
+    // it upgrades the arrow already there.
+    void whenReaderStarts().then(defineLater);
   }
 }
 
