@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   recordRequests,
   serverJson,
+  startReading,
   swipeOn,
   test,
 } from './support';
@@ -71,6 +72,7 @@ test.describe('the home feed', () => {
     await expect(home(page).locator('.shendu-entry')).toHaveCount(1);
     await expect(home(page).locator('.focus-slide')).toHaveCount(feed.jiaodiantu.length);
     await expect(home(page).locator('.qingming-slide')).toHaveCount(feed.Qingmingyaji.length);
+    await startReading(page);
     await expect.poll(() => pageDots(page)).toBe(feed.jiaodiantu.length);
   });
 
