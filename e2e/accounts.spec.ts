@@ -442,6 +442,8 @@ test.describe('information pages', () => {
     await expect(page.locator('page-message ion-item')).toHaveCount(3);
     await expect(page.locator('page-message ion-item').first()).toContainText('推送消息');
     await expect(page.locator('page-message ion-item').first()).toContainText('昨天 15:20');
+    // An address typed over a segment's page that has taken its history entries is no back.
+    await appSettled(page);
     await page.goto('./#/welcome');
     await expect(page.locator('page-welcome ion-title')).toHaveText('welcome');
   });

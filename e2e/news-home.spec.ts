@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   recordRequests,
   serverJson,
+  startReading,
   swipeOn,
   test,
 } from './support';
@@ -71,6 +72,7 @@ test.describe('the home feed', () => {
     await expect(home(page).locator('.shendu-entry')).toHaveCount(1);
     await expect(home(page).locator('.focus-slide')).toHaveCount(feed.jiaodiantu.length);
     await expect(home(page).locator('.qingming-slide')).toHaveCount(feed.Qingmingyaji.length);
+    await startReading(page);
     await expect.poll(() => pageDots(page)).toBe(feed.jiaodiantu.length);
   });
 
@@ -100,6 +102,7 @@ test.describe('the home feed', () => {
     await expect(home(page).locator('.shendu-title')).toHaveText(feed.shenduhui[0].title);
     await expect(home(page).locator('.focus-slide')).toHaveCount(12);
     await expect(home(page).locator('.qingming-slide')).toHaveCount(12);
+    await startReading(page);
     await expect.poll(() => pageDots(page)).toBe(12);
     // Only the first focus picture is on screen at start; the others wait until needed.
     await expect(home(page).locator('.focus-picture').first()).not.toHaveAttribute('loading', 'lazy');

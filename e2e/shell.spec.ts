@@ -54,11 +54,11 @@ test.describe('the shell', () => {
     const newslist = recordRequests(page, '/newslist/');
     await page.goto('./');
     const menu = page.locator('ion-menu');
-    await expect(menu.locator('button.channel')).toHaveCount(channels.length);
 
     // A finger, not a mouse: a mouse press on the carousel never reaches the menu's gesture.
-    // A finger moves over frames, not all at once; and the gesture is set up a moment after
-    // start, so the swipe is tried until it takes.
+    // A finger moves over frames, not all at once; and the menu is made once the reader has
+    // touched the screen (a swipe before it is made does nothing), so the swipe is tried
+    // until it takes.
     const touch = await page.context().newCDPSession(page);
     const nextFrame = () => page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     await expect(async () => {

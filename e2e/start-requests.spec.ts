@@ -1,5 +1,15 @@
 import { Page, Request, Route } from '@playwright/test';
-import { SERVER, appSettled, expect, heldBack, loadingOverlay, openFeed, pullToRefresh, test } from './support';
+import {
+  SERVER,
+  appSettled,
+  expect,
+  heldBack,
+  loadingOverlay,
+  openFeed,
+  pullToRefresh,
+  startReading,
+  test,
+} from './support';
 
 // The feed's first requests leave while the app's code still loads. On the wire they must
 // look exactly like the requests the app sends itself: as many, to the same address, with
@@ -47,6 +57,7 @@ test.describe('the requests of the start', () => {
     const sent = feedRequests(page);
     await openFeed(page);
     await expect(strip(page)).toHaveCount(channels + 1);
+    await startReading(page);
     await expect(sideMenu(page)).toHaveCount(channels);
     await appSettled(page);
     expect(addresses(sent)).toEqual(atStart());
@@ -80,6 +91,7 @@ test.describe('the requests of the start', () => {
     gate.release();
     await expect(page.locator('page-home .news-row').first()).toBeVisible();
     await expect(loadingOverlay(page)).toHaveCount(0);
+    await startReading(page);
     await expect(sideMenu(page)).toHaveCount(channels);
     await expect(strip(page)).toHaveCount(channels + 1);
     await appSettled(page);
@@ -102,6 +114,7 @@ test.describe('the requests of the start', () => {
       });
       const sent = feedRequests(page);
       await openFeed(page);
+      await startReading(page);
       await expect(sideMenu(page)).toHaveCount(channels);
       await expect(strip(page)).toHaveCount(channels + 1);
       await appSettled(page);

@@ -38,8 +38,18 @@ export async function signInOnLoginPage(page: Page, user: DemoUser): Promise<voi
   await expect(loginPage(page)).toHaveCount(0);
 }
 
+/**
+ * The reader's first input, one that touches nothing: what the first screen does not show
+ * (the side menu, the carousels' swiping, the pull-to-refresh control, the page units)
+ * loads from the first input on, as a reader touches the screen before using any of it.
+ */
+export async function startReading(page: Page): Promise<void> {
+  await page.keyboard.press('Shift');
+}
+
 /** Opens the side menu of channels and waits until its channels show. */
 export async function openSideMenu(page: Page): Promise<void> {
+  await startReading(page);
   await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { Locator } from '@playwright/test';
+import { startReading } from './app';
 
 /** The scrolling box: the page's content, or a box inside it. */
 function scrollerOf(shownPage: Locator, scroller: string): Locator {
@@ -39,12 +40,18 @@ export async function scrollToEnd(shownPage: Locator, scroller: string, entry?: 
   );
 }
 
-/** Swipes the carousel forward `times` times; gives the slide it shows then, and the slides drawn. */
+/**
+ * Swipes the carousel forward `times` times, once Swiper runs (it loads from the reader's
+ * first input, which this is); gives the slide it shows then, and the slides drawn.
+ */
 export async function swipeOn(carousel: Locator, times: number) {
+  await startReading(carousel.page());
   return carousel.evaluate(async (element, times) => {
-    const swiper = (element as unknown as { swiper?: { slideNext(speed: number): void; activeIndex: number } }).swiper;
+    type Swiper = { slideNext(speed: number): void; activeIndex: number };
+    const swiperOf = () => (element as unknown as { swiper?: Swiper }).swiper;
     const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (let still = 0; !swiper && still < 600; still++) await frames();
+    for (let still = 0; !swiperOf() && still < 600; still++) await frames();
+    const swiper = swiperOf();
     for (let i = 0; i < times && swiper; i++) {
       const before = swiper.activeIndex;
       swiper.slideNext(0);

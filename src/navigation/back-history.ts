@@ -37,7 +37,11 @@ export class BackHistory {
   private ownMove?: () => void;
 
   start(): void {
-    addEventListener('popstate', (event: PopStateEvent) => this.popped(depthOf(event.state)));
+    // Every entry of the app's own carries its depth, the first one too: an entry without it
+    // is one the reader opened by its address (a link segment typed or followed), not one
+    // that back went to.
+    this.stamp();
+    addEventListener('popstate', (event: PopStateEvent) => this.popped(event.state));
     // Some of them do not bubble (a stack's change): caught on the way down.
     for (const name of CHANGES) document.addEventListener(name, () => this.sync(), true);
     this.overlays.changed.subscribe(() => this.sync());
@@ -56,7 +60,15 @@ export class BackHistory {
     });
   }
 
-  private popped(depth: number): void {
+  private popped(state: unknown): void {
+    if (!(DEPTH in asRecord(state))) {
+      // A new entry: the app's entries start again from it.
+      this.depth = 0;
+      this.stamp();
+      this.sync();
+      return;
+    }
+    const depth = depthOf(state);
     if (this.ownMove) {
       this.depth = depth;
       this.ownMove();
@@ -69,6 +81,10 @@ export class BackHistory {
     });
     // A press that changed nothing the history counts (a tab selected) gets its entry back.
     this.sync();
+  }
+
+  private stamp(): void {
+    history.replaceState({ ...asRecord(history.state), [DEPTH]: this.depth }, '');
   }
 
   private moveBack(entries: number): Promise<void> {

@@ -1,6 +1,9 @@
 /** What counts as the reader starting to use the page. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
+/** How long the first screen has to itself, unless the reader starts to use it before. */
+export const FIRST_SCREEN_ALONE_MS = 15_000;
+
 /**
  * Resolves on the reader's first touch, click, key press or wheel turn on the page, or
  * after `timeoutMs` at the latest: for work that would compete with the first screen
@@ -16,4 +19,17 @@ export function whenFirstInput(timeoutMs: number): Promise<void> {
     const timer = setTimeout(done, timeoutMs);
     for (const type of INPUT_EVENTS) addEventListener(type, done, { capture: true, passive: true });
   });
+}
+
+let readerStarted: Promise<void> | undefined;
+
+/**
+ * The one gate of everything the first screen does not show (the page units, the side
+ * menu, the carousels' swiping, the later elements): resolves on the reader's first input
+ * since the app started, or `FIRST_SCREEN_ALONE_MS` after the first call at the latest.
+ * Every call shares that one wait, so all of them open together, on the same touch.
+ */
+export function whenReaderStarts(): Promise<void> {
+  readerStarted ??= whenFirstInput(FIRST_SCREEN_ALONE_MS);
+  return readerStarted;
 }

@@ -14,6 +14,7 @@ import { DebugLog } from '../platform/debug-log';
 import { OfflineShell } from '../platform/offline-shell';
 import { loadWhenOnline } from '../platform/load-when-online';
 import { whenIdle } from '../platform/when-idle';
+import { whenReaderStarts } from '../platform/when-first-input';
 import { nextTask } from '../platform/next-task';
 import { SystemBars } from '../platform/system-bars';
 import { NewsClient } from '../protocol/news-client';
@@ -104,7 +105,12 @@ export class MyApp implements OnInit, BackFrame {
     this.backHistory.start();
   }
 
+  /**
+   * Out of sight until the reader swipes it in: loaded from the reader's first input (a
+   * touch that starts the swipe starts the load), then made once the browser is idle.
+   */
   private async loadChannelMenu(): Promise<void> {
+    await whenReaderStarts();
     await whenIdle();
     const { ChannelMenu } = await loadWhenOnline(() => import('./channel-menu/channel-menu'));
     // Its code (with Ionic's menu element) is run in one task, the menu made in the next.

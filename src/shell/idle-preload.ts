@@ -2,12 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LazyPageName } from '../navigation/page-params';
 import { LAZY_PAGES } from './page-table';
-import { whenFirstInput } from '../platform/when-first-input';
+import { whenReaderStarts } from '../platform/when-first-input';
 import { whenIdle } from '../platform/when-idle';
 import { whenOnline } from '../platform/when-online';
 
-/** How long the first screen has to itself, unless the reader starts to use it before. */
-const PRELOAD_DELAY_MS = 15_000;
 /** The pages the first screen opens most, loaded first: the article, then the tabs' roots. */
 const LIKELY_NEXT: readonly LazyPageName[] = ['DetailPage', 'TvPage', 'BbsPage', 'AboutPage', 'PagelistPage'];
 /** After a round with failures, the next round starts when the network is back, or after this. */
@@ -27,7 +25,7 @@ export class IdlePreload {
   start(): void {
     const names = Object.keys(LAZY_PAGES) as LazyPageName[];
     const order = [...LIKELY_NEXT, ...names.filter((name) => !LIKELY_NEXT.includes(name))];
-    void whenFirstInput(PRELOAD_DELAY_MS).then(() => this.preload(order.map((name) => LAZY_PAGES[name].load)));
+    void whenReaderStarts().then(() => this.preload(order.map((name) => LAZY_PAGES[name].load)));
   }
 
   private async preload(loaders: readonly (() => Promise<unknown>)[]): Promise<void> {

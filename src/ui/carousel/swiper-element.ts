@@ -2,11 +2,19 @@ import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-/**
+/*
  * The part of Swiper that the carousels load on first use: the custom elements and the
  * one module they use. Kept out of the first screen's bundle.
  */
-register();
+
+/**
+ * Defines Swiper's elements (once; later calls find them defined). The carousel that starts
+ * first defines them, after every carousel has read where the reader scrolled it: defining
+ * them upgrades every container in the page.
+ */
+export function defineElements(): void {
+  register();
+}
 
 /**
  * The element draws its page dots inside its shadow root, where page styles cannot

@@ -9,6 +9,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { loadWhenOnline } from '../../platform/load-when-online';
 import { whenIdle } from '../../platform/when-idle';
+import { whenReaderStarts } from '../../platform/when-first-input';
 
 /**
  * Ionic's own elements where Ionic's Angular wrappers would bring Angular's router along:
@@ -25,8 +26,10 @@ import { whenIdle } from '../../platform/when-idle';
 })
 export class BackButtonElement {
   constructor() {
-    // The first screen shows no back arrow, so its element loads after start.
-    void defineLater();
+    // Every page header holds one, but only a pushed page shows it, and a page is pushed by
+    // a tap: its element loads from the reader's first input. Defined after the page is in,
+    // it upgrades the arrow already there.
+    void whenReaderStarts().then(defineLater);
   }
 }
 
@@ -77,10 +80,13 @@ export function defineHeaderElements(): void {
 }
 
 /**
- * The pull-to-refresh control of the first screen, which nobody pulls in its first second: it
- * is defined once the app has started and the browser is idle (or, without a network then,
- * once it is back), and works from then on; until then its markup waits.
+ * The pull-to-refresh control of the first screen, which nobody pulls before touching the
+ * screen: it is defined from the reader's first input, once the browser is idle (or, without
+ * a network then, once it is back), and works from then on; until then its markup waits, and
+ * a pull that starts before it is defined does nothing.
  */
 export function defineLaterElements(): void {
-  void whenIdle().then(defineLater);
+  void whenReaderStarts()
+    .then(() => whenIdle())
+    .then(defineLater);
 }
