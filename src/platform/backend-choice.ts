@@ -1,5 +1,4 @@
 import { DebugLog } from './debug-log';
-import { isNativePlatform } from './native-platform';
 import { StoreBackend } from './store-backend';
 import { OpenWebSqlDatabase } from './websql-backend';
 
@@ -21,7 +20,7 @@ function webSqlOpener(): OpenWebSqlDatabase | undefined {
 export const BACKEND_PREFERENCE: readonly BackendOption[] = [
   {
     name: 'the native SQLite database',
-    offered: () => isNativePlatform(),
+    offered: async () => (await import('@capacitor/core')).Capacitor.isNativePlatform(),
     open: async () => (await import('./sqlite-backend')).sqliteBackend(),
   },
   {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
-import { isNativePlatform } from './native-platform';
 
 /**
  * Android's hardware back button and the app's minimising, through Capacitor's App
@@ -12,7 +11,8 @@ export class HardwareBack {
 
   /** Calls `listener` on every press; once a listener is set, the press no longer closes the app by itself. */
   async listen(listener: () => void): Promise<void> {
-    if (!isNativePlatform()) return;
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return;
     try {
       const { App } = await import('@capacitor/app');
       await App.addListener('backButton', () => listener());
@@ -23,7 +23,8 @@ export class HardwareBack {
 
   /** Sends the app to the background, as Android's back does from the start screen. */
   async minimize(): Promise<void> {
-    if (!isNativePlatform()) return;
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return;
     try {
       const { App } = await import('@capacitor/app');
       await App.minimizeApp();

@@ -1,6 +1,5 @@
 import { Injectable, inject, isDevMode } from '@angular/core';
 import { DebugLog } from './debug-log';
-import { isNativePlatform } from './native-platform';
 
 /** The worker that Angular's build writes beside index.html, with the list of the app's files. */
 const WORKER_FILE = 'ngsw-worker.js';
@@ -22,7 +21,9 @@ export class OfflineShell {
 
   async register(onNewVersion: () => void): Promise<void> {
     const workers = globalThis.navigator?.serviceWorker;
-    if (isDevMode() || !workers || isNativePlatform()) return;
+    if (isDevMode() || !workers) return;
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) return;
     workers.addEventListener('message', (event: MessageEvent<WorkerEvent>) => {
       if (event.data?.type === 'VERSION_READY') onNewVersion();
     });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
-import { isNativePlatform } from './native-platform';
 
 /**
  * The status bar and the splash screen of the native shell. In a plain browser neither
@@ -12,7 +11,8 @@ export class SystemBars {
 
   /** Status bar over the web view, light content, shown; then the splash screen hidden. */
   async setUpWhenReady(): Promise<void> {
-    if (!isNativePlatform()) return;
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return;
     try {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       const { SplashScreen } = await import('@capacitor/splash-screen');

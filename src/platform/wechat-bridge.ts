@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
-import { isNativePlatform } from './native-platform';
 
 /** A web-page message as the WeChat share bridge takes it. */
 export interface WechatWebpageMessage {
@@ -48,7 +47,8 @@ export class WechatBridge {
       this.ignoreOutcome(standIn.share(message, scene));
       return;
     }
-    if (!isNativePlatform()) throw new NoWechatBridgeError();
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) throw new NoWechatBridgeError();
     const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
     this.ignoreOutcome(
       CapacitorWechat.share({
