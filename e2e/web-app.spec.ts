@@ -51,19 +51,28 @@ test.describe('the installable web app', () => {
       .toEqual([]);
   });
 
-  test('its scripts come marked for eager compilation', async ({ page }) => {
+  test('the first screen’s scripts come marked for eager compilation, a later page’s not', async ({ page }) => {
     const scripts: Response[] = [];
     const keep = (response: Response) => {
       if (response.request().resourceType() === 'script') scripts.push(response);
     };
+    const marked = async (from: readonly Response[]) =>
+      (await Promise.all(from.map((script) => script.text()))).map((body) =>
+        body.startsWith('//# allFunctionsCalledOnLoad\n'),
+      );
     page.on('response', keep);
     await page.goto('./');
     await expect(page.locator('page-home .news-row').first()).toBeVisible();
-    page.off('response', keep);
-    const bodies = await Promise.all(scripts.map((script) => script.text()));
+    const atStart = await marked(scripts.splice(0));
     // The first screen's code comes in a few dozen files.
-    expect(bodies.length).toBeGreaterThan(10);
-    expect(bodies.filter((body) => !body.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
+    expect(atStart.filter(Boolean).length).toBeGreaterThan(10);
+
+    await page.evaluate(() => (location.hash = '#/search'));
+    await expect(page.locator('page-search')).toBeVisible();
+    page.off('response', keep);
+    const later = await marked(scripts);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter(Boolean)).toEqual([]);
   });
 
   test('starts without a network once visited, and keeps none of the content server’s replies', async ({
