@@ -5,8 +5,8 @@
 // those first calls were more than half of every long task of the first screen. The first
 // screen's scripts are index.html's main script and the chunks it imports, statically or (the
 // shell's start) by import(), with everything those import statically. Other chunks (the
-// page units, what loads later) stay lazily compiled: marked as well, opening an article 50
-// times grew the heap some 50 KiB more. The mark is V8's `//# allFunctionsCalledOnLoad`
+// page units, what loads later) stay lazily compiled, only as far as they run: marked as
+// well, they made the start no faster. The mark is V8's `//# allFunctionsCalledOnLoad`
 // comment on the script's first line; other engines read it as a comment. The service
 // worker's table of file hashes is brought up to date with the marked files. `npm run build`
 // runs it after the build, before the Brotli copies are written; the folder is its one argument.
