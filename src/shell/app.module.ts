@@ -26,7 +26,6 @@ import { GrowingListDirective } from '../ui/growing-list/growing-list';
 import { LongTextComponent } from '../ui/long-text/long-text';
 import { ListRowModule } from '../ui/list-row/list-row.module';
 import { PictureEntryModule } from '../ui/picture-entry/picture-entry.module';
-import { PAGE_TABLE_PROVIDER } from './page-table';
 import { NavHostComponent } from '../navigation/nav-host';
 import { PageHeaderModule } from '../ui/page-header/page-header.module';
 import { PageRefresherComponent } from '../ui/page-refresher/page-refresher';
@@ -37,7 +36,9 @@ import { nextTask } from '../platform/next-task';
  * The application module. The first screen (the shell, the tab bar and the home feed)
  * is declared here; every other page is declared by its own unit, loaded lazily through
  * the page table (`page-table.ts`), because a component belongs to one module only
- * and the first screen should not carry the others.
+ * and the first screen should not carry the others. Each unit's entry imports this
+ * module, so nothing it imports may reach the page table: the start gives the table to
+ * the platform.
  */
 @NgModule({
   declarations: [MyApp, TabsPage, HomePage, ContactPage],
@@ -69,7 +70,6 @@ import { nextTask } from '../platform/next-task';
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: false,
     }),
-    PAGE_TABLE_PROVIDER,
     provideAppInitializer(() => inject(BrinovaConfig).load()),
     // The reader's colour scheme and text size; the start does not wait for the store.
     provideAppInitializer(() => void inject(ReadingSettings).restore()),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LazyPageName } from '../navigation/page-params';
-import { LAZY_PAGES } from './page-table';
+import { PAGE_TABLE } from '../navigation/page-table';
 import { whenReaderStarts } from '../platform/when-first-input';
 import { whenIdle } from '../platform/when-idle';
 import { whenOnline } from '../platform/when-online';
@@ -21,11 +21,12 @@ const RETRY_DELAY_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class IdlePreload {
   private readonly log = inject(DebugLog);
+  private readonly pages = inject(PAGE_TABLE);
 
   start(): void {
-    const names = Object.keys(LAZY_PAGES) as LazyPageName[];
+    const names = Object.keys(this.pages) as LazyPageName[];
     const order = [...LIKELY_NEXT, ...names.filter((name) => !LIKELY_NEXT.includes(name))];
-    void whenReaderStarts().then(() => this.preload(order.map((name) => LAZY_PAGES[name].load)));
+    void whenReaderStarts().then(() => this.preload(order.map((name) => this.pages[name].load)));
   }
 
   private async preload(loaders: readonly (() => Promise<unknown>)[]): Promise<void> {

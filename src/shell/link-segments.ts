@@ -1,6 +1,6 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-import { LINK_TABLE } from './page-table';
+import { LINK_TABLE } from './link-table';
 import { PageOpener } from '../navigation/page-opener';
 
 /**

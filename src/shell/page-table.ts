@@ -1,5 +1,4 @@
-import { Provider } from '@angular/core';
-import { LazyPageName } from '../navigation/page-params';
+import { StaticProvider } from '@angular/core';
 import { PAGE_TABLE, PageTable } from '../navigation/page-table';
 
 const none = () => undefined;
@@ -8,77 +7,56 @@ const none = () => undefined;
  * Every page that is not part of the first screen, each in its own loadable unit. The
  * tab roots of the three other tabs are here too: they load when their tab is first
  * selected, or earlier when the app is idle.
+ *
+ * A unit is loaded through its entry in `page-units/`, which also imports the first
+ * screen's module. Every unit then shares the whole of the first screen's code, so the
+ * bundler writes that code as a few files and not as one small file for each set of units
+ * that happens to share a piece of it: at the start, some twenty requests fewer, and more
+ * code in each compressed file. The first screen is always loaded before a unit, so a
+ * unit loads nothing more for it.
  */
 export const LAZY_PAGES: PageTable = {
-  AboutmePage: { load: () => import('../pages/aboutme/aboutme.module').then((m) => m.AboutmePageModule), props: none },
-  BbsPage: { load: () => import('../pages/bbs/bbs.module').then((m) => m.BbsPageModule), props: none },
+  AboutmePage: { load: () => import('./page-units/aboutme').then((m) => m.AboutmePageModule), props: none },
+  BbsPage: { load: () => import('./page-units/bbs').then((m) => m.BbsPageModule), props: none },
   BbsdetailPage: {
-    load: () => import('../pages/bbsdetail/bbsdetail.module').then((m) => m.BbsdetailPageModule),
+    load: () => import('./page-units/bbsdetail').then((m) => m.BbsdetailPageModule),
     props: (params) => ({ relateid: params.relateid }),
   },
-  FavPage: { load: () => import('../pages/fav/fav.module').then((m) => m.FavPageModule), props: none },
+  FavPage: { load: () => import('./page-units/fav').then((m) => m.FavPageModule), props: none },
   LoginPage: {
-    load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    load: () => import('./page-units/login').then((m) => m.LoginPageModule),
     props: none,
     dialogName: '登录',
   },
   MessageinputPage: {
-    load: () => import('../pages/messageinput/messageinput.module').then((m) => m.MessageinputPageModule),
+    load: () => import('./page-units/messageinput').then((m) => m.MessageinputPageModule),
     props: (params) => ({ params: params.params }),
     dialogName: '评论话题',
   },
-  MessagePage: { load: () => import('../pages/message/message.module').then((m) => m.MessagePageModule), props: none },
+  MessagePage: { load: () => import('./page-units/message').then((m) => m.MessagePageModule), props: none },
   PagelistPage: {
-    load: () => import('../pages/pagelist/pagelist.module').then((m) => m.PagelistPageModule),
+    load: () => import('./page-units/pagelist').then((m) => m.PagelistPageModule),
     props: (channelId) => ({ channelId }),
   },
-  RegPage: { load: () => import('../pages/reg/reg.module').then((m) => m.RegPageModule), props: none },
-  SearchPage: { load: () => import('../pages/search/search.module').then((m) => m.SearchPageModule), props: none },
+  RegPage: { load: () => import('./page-units/reg').then((m) => m.RegPageModule), props: none },
+  SearchPage: { load: () => import('./page-units/search').then((m) => m.SearchPageModule), props: none },
   SystemsetPage: {
-    load: () => import('../pages/systemset/systemset.module').then((m) => m.SystemsetPageModule),
+    load: () => import('./page-units/systemset').then((m) => m.SystemsetPageModule),
     props: none,
   },
   SystemupPage: {
-    load: () => import('../pages/systemup/systemup.module').then((m) => m.SystemupPageModule),
+    load: () => import('./page-units/systemup').then((m) => m.SystemupPageModule),
     props: none,
   },
-  TvPage: { load: () => import('../pages/tv/tv.module').then((m) => m.TvPageModule), props: none },
-  WelcomePage: { load: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule), props: none },
-  YinsiPage: { load: () => import('../pages/yinsi/yinsi.module').then((m) => m.YinsiPageModule), props: none },
+  TvPage: { load: () => import('./page-units/tv').then((m) => m.TvPageModule), props: none },
+  WelcomePage: { load: () => import('./page-units/welcome').then((m) => m.WelcomePageModule), props: none },
+  YinsiPage: { load: () => import('./page-units/yinsi').then((m) => m.YinsiPageModule), props: none },
   DetailPage: {
-    load: () => import('../pages/detail/detail.module').then((m) => m.DetailPageModule),
+    load: () => import('./page-units/detail').then((m) => m.DetailPageModule),
     props: (params) => ({ relateid: params.relateid, cid: params.cid }),
   },
-  AboutPage: { load: () => import('../pages/about/about.module').then((m) => m.AboutPageModule), props: none },
+  AboutPage: { load: () => import('./page-units/about').then((m) => m.AboutPageModule), props: none },
 };
 
-/** A link segment: `#/<segment>` shows the named page alone, with nothing behind it. */
-export interface LinkEntry {
-  readonly name: LazyPageName;
-  readonly segment: string;
-}
-
-const link = (name: LazyPageName, segment: string): LinkEntry => ({ name, segment });
-
-/** The sixteen link segments, in this order; a segment carries no parameters. */
-export const LINK_TABLE: readonly LinkEntry[] = [
-  link('AboutmePage', 'aboutme'),
-  link('BbsPage', 'bbs'),
-  link('BbsdetailPage', 'bbsdetail'),
-  link('FavPage', 'fav'),
-  link('LoginPage', 'login'),
-  link('MessageinputPage', 'messageinput'),
-  link('MessagePage', 'message'),
-  link('PagelistPage', 'pagelist'),
-  link('RegPage', 'reg'),
-  link('SearchPage', 'search'),
-  link('SystemsetPage', 'systemset'),
-  link('SystemupPage', 'systemup'),
-  link('TvPage', 'tv'),
-  link('WelcomePage', 'welcome'),
-  link('YinsiPage', 'yinsi'),
-  link('DetailPage', 'detail'),
-];
-
-/** Hands the page table to the navigation layer. */
-export const PAGE_TABLE_PROVIDER: Provider = { provide: PAGE_TABLE, useValue: LAZY_PAGES };
+/** Hands the page table to the navigation layer, from the platform's injector. */
+export const PAGE_TABLE_PROVIDER: StaticProvider = { provide: PAGE_TABLE, useValue: LAZY_PAGES };

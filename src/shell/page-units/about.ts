@@ -1,0 +1,2 @@
+import '../app.module';
+export { AboutPageModule } from '../../pages/about/about.module';

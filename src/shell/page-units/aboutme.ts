@@ -1,0 +1,2 @@
+import '../app.module';
+export { AboutmePageModule } from '../../pages/aboutme/aboutme.module';

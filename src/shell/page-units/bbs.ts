@@ -1,0 +1,2 @@
+import '../app.module';
+export { BbsPageModule } from '../../pages/bbs/bbs.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { BbsdetailPageModule } from '../../pages/bbsdetail/bbsdetail.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { DetailPageModule } from '../../pages/detail/detail.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { FavPageModule } from '../../pages/fav/fav.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { LoginPageModule } from '../../pages/login/login.module';

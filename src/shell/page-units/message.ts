@@ -1,0 +1,2 @@
+import '../app.module';
+export { MessagePageModule } from '../../pages/message/message.module';

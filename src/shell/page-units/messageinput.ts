@@ -1,0 +1,2 @@
+import '../app.module';
+export { MessageinputPageModule } from '../../pages/messageinput/messageinput.module';

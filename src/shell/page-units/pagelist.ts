@@ -1,0 +1,2 @@
+import '../app.module';
+export { PagelistPageModule } from '../../pages/pagelist/pagelist.module';

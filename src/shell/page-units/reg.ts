@@ -1,0 +1,2 @@
+import '../app.module';
+export { RegPageModule } from '../../pages/reg/reg.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { SearchPageModule } from '../../pages/search/search.module';

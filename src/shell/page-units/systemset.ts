@@ -1,0 +1,2 @@
+import '../app.module';
+export { SystemsetPageModule } from '../../pages/systemset/systemset.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { SystemupPageModule } from '../../pages/systemup/systemup.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { TvPageModule } from '../../pages/tv/tv.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { WelcomePageModule } from '../../pages/welcome/welcome.module';

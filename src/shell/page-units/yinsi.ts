@@ -1,0 +1,2 @@
+import '../app.module';
+export { YinsiPageModule } from '../../pages/yinsi/yinsi.module';
