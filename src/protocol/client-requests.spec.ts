@@ -1,5 +1,3 @@
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -231,17 +229,19 @@ describe('the requests of the clients', () => {
 
   beforeEach(() => {
     sent = [];
-    const recordWeb: HttpInterceptorFn = (request, next) => {
+    const recordWeb = (url: string, init: RequestInit) => {
+      const headers = new Headers(init.headers);
       sent.push({
         via: 'web',
-        method: request.method,
-        url: request.urlWithParams,
-        body: typeof request.body === 'string' ? request.body : null,
-        token: request.headers.get('token'),
-        form: request.headers.get('Content-Type')?.startsWith('application/x-www-form-urlencoded') ?? false,
+        method: init.method ?? 'GET',
+        url,
+        body: typeof init.body === 'string' ? init.body : null,
+        token: headers.get('token'),
+        form: headers.get('Content-Type')?.startsWith('application/x-www-form-urlencoded') ?? false,
       });
-      return next(request);
+      return new Promise(() => undefined);
     };
+    vi.stubGlobal('fetch', recordWeb);
     const recordNative = (request: NativeHttpRequest) => {
       sent.push({
         via: 'native',
@@ -256,8 +256,6 @@ describe('the requests of the clients', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors([recordWeb])),
-        provideHttpClientTesting(),
         { provide: NativeHttp, useValue: { request: recordNative } },
       ],
     });
@@ -270,6 +268,8 @@ describe('the requests of the clients', () => {
       videos: TestBed.inject(VideosClient),
     };
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each(CASES)('$name', ({ call, expected }) => {
     call(clients).subscribe();

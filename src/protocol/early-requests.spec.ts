@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { replyBytes } from '../testing/reply-bytes';
-import { earlySettings, JSON_ACCEPT, startEarlyRequests } from './early-requests';
+import { earlySettings, startEarlyRequests } from './early-requests';
+import { JSON_ACCEPT } from './web-request';
 import { WebTransport } from './web-transport';
 
 /** One answer of the stubbed `fetch` per address; a function answers as it likes. */
@@ -32,22 +30,15 @@ function stubFetch(server: string, answers: Record<string, Answer>): Sent[] {
 describe('the early requests of the start', () => {
   let server: string;
   let transport: WebTransport;
-  let http: HttpTestingController;
 
   beforeEach(() => {
     serverCount += 1;
     server = `http://early-${serverCount}.test`;
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
-    });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     transport = TestBed.inject(WebTransport);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each(['', '#', '#/'])(
     'on the feed (%j) send the feed once and the channels twice, to the server config.json names',
@@ -71,22 +62,21 @@ describe('the early requests of the start', () => {
     expect(await Promise.race([feed, earlySettings()?.then(() => 'settings')])).toBe('no feed');
     await earlySettings();
     expect(sent.map((request) => request.url)).toEqual(['config.json']);
-    transport.send({ method: 'GET', url: `${server}/index` }).catch(() => undefined);
-    http.expectOne(`${server}/index`).flush(replyBytes({}));
+    await transport.send({ method: 'GET', url: `${server}/index` });
+    expect(sent.map((request) => request.url)).toEqual(['config.json', `${server}/index`]);
   });
 
   it('are each taken once, by a GET without a token; any further request is sent by the client', async () => {
-    stubFetch(server, { '/channels': Response.json({ channels: [] }) });
+    stubFetch(server, { '/channels': Response.json({ channels: ['early'] }) });
     await startEarlyRequests('');
+    const byClient = stubFetch(server, { '/channels': Response.json({ channels: ['client'] }) });
+    const channels = () => transport.send({ method: 'GET', url: `${server}/channels` });
     const signedIn = transport.send({ method: 'GET', url: `${server}/channels`, token: 'tok' });
-    http.expectOne(`${server}/channels`).flush(replyBytes({ channels: ['signed in'] }));
-    await expect(signedIn).resolves.toEqual({ channels: ['signed in'] });
-
-    await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
-    await expect(transport.send({ method: 'GET', url: `${server}/channels` })).resolves.toEqual({ channels: [] });
-    const third = transport.send({ method: 'GET', url: `${server}/channels` });
-    http.expectOne(`${server}/channels`).flush(replyBytes({ channels: ['third'] }));
-    await expect(third).resolves.toEqual({ channels: ['third'] });
+    await expect(signedIn).resolves.toEqual({ channels: ['client'] });
+    await expect(channels()).resolves.toEqual({ channels: ['early'] });
+    await expect(channels()).resolves.toEqual({ channels: ['early'] });
+    await expect(channels()).resolves.toEqual({ channels: ['client'] });
+    expect(byClient.map((request) => request.url)).toEqual([`${server}/channels`, `${server}/channels`]);
   });
 
   it.each<{ what: string; answer: Answer; reply?: unknown; failure?: string; noConnection?: boolean }>([

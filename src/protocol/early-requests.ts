@@ -1,9 +1,8 @@
 import { readHomeFeed } from './endpoint-replies';
-import { parseJsonBytes } from './json-bytes';
 import { HomeFeed } from './records';
 import { endpointUrl } from './request-forms';
 import { dataUrlOf, readRuntimeSettings } from './runtime-settings';
-import { goodStatus } from './transport';
+import { WebOutcome, sendWebRequest, webRequestInit } from './web-request';
 
 /**
  * The feed's first requests, started by the start-up script while the framework still
@@ -14,21 +13,11 @@ import { goodStatus } from './transport';
  * them: an early request that the app would not have sent would be one too many.
  */
 
-/**
- * What came back to a request sent early: the status and, for a good status, the parsed
- * reply (absent when the body is not JSON); or no answer at all. The reply is parsed once,
- * for the boot picture and for the app alike.
- */
-export type EarlyOutcome = { readonly status: number; readonly reply?: unknown } | { readonly status: undefined };
-
-/** The `Accept` header that the web client sends with a request that expects JSON. */
-export const JSON_ACCEPT = 'application/json, text/plain, */*';
-
 /** The home feed's start sends the feed once and the channels twice: for the side menu and for the feed's strip. */
 const CHANNEL_REQUESTS_AT_START = 2;
 
 let settings: Promise<unknown> | undefined;
-const pending = new Map<string, Promise<EarlyOutcome>[]>();
+const pending = new Map<string, Promise<WebOutcome>[]>();
 
 /**
  * Reads the settings file and, when the app starts on the home feed (no link segment in
@@ -38,7 +27,7 @@ const pending = new Map<string, Promise<EarlyOutcome>[]>();
  */
 export function startEarlyRequests(hash: string): Promise<HomeFeed | undefined> {
   const onFeed = /^#?\/?$/.test(hash);
-  let feed: Promise<EarlyOutcome> | undefined;
+  let feed: Promise<WebOutcome> | undefined;
   settings = readRuntimeSettings().then((read) => {
     if (onFeed) {
       const base = dataUrlOf(read);
@@ -57,27 +46,20 @@ export function earlySettings(): Promise<unknown> | undefined {
 }
 
 /** The outcome of a request to `url` sent early and not yet taken; each is taken once. */
-export function takeEarlyRequest(url: string): Promise<EarlyOutcome> | undefined {
+export function takeEarlyRequest(url: string): Promise<WebOutcome> | undefined {
   const outcomes = pending.get(url);
   const outcome = outcomes?.shift();
   if (outcomes?.length === 0) pending.delete(url);
   return outcome;
 }
 
-function send(url: string): Promise<EarlyOutcome> {
-  // A connection lost before the whole body came is no answer, as for the web client.
-  const outcome: Promise<EarlyOutcome> = fetch(url, { method: 'GET', headers: { Accept: JSON_ACCEPT } })
-    .then(async (answer) => {
-      const body = await answer.arrayBuffer();
-      return goodStatus(answer.status)
-        ? { status: answer.status, reply: await parseJsonBytes(body).catch(() => undefined) }
-        : { status: answer.status };
-    })
-    .catch(() => ({ status: undefined }));
+function send(url: string): Promise<WebOutcome> {
+  // The reply is parsed once, for the boot picture and for the app alike.
+  const outcome = sendWebRequest(url, webRequestInit({ method: 'GET', url }));
   pending.set(url, [...(pending.get(url) ?? []), outcome]);
   return outcome;
 }
 
-function feedOf(outcome: EarlyOutcome): HomeFeed | undefined {
+function feedOf(outcome: WebOutcome): HomeFeed | undefined {
   return outcome.status !== undefined && outcome.reply !== undefined ? readHomeFeed(outcome.reply) : undefined;
 }

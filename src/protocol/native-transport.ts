@@ -7,9 +7,11 @@ import {
   ServerRequest,
   Transport,
   TransportFailure,
+  TIMED_OUT,
   errorStatusCause,
   goodStatus,
   tokenHeader,
+  withTimeout,
 } from './transport';
 
 /**
@@ -42,24 +44,6 @@ export class NativeTransport implements Transport {
     }
     return parseBody(reply.data, () => new TransportFailure(this.name, request, 'reply is not JSON'));
   }
-}
-
-const TIMED_OUT = Symbol('timed out');
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(TIMED_OUT), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The bridge hands back text, or an already parsed value for a JSON content type. */

@@ -53,3 +53,23 @@ export const REQUEST_TIMEOUT_MS = 15000;
 export function tokenHeader(request: ServerRequest): Record<string, string> {
   return request.token === undefined ? {} : { token: request.token };
 }
+
+/** How `withTimeout` rejects when the time is up. */
+export const TIMED_OUT = Symbol('timed out');
+
+/** Settles as `promise` does, or rejects with `TIMED_OUT` after `ms`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(TIMED_OUT), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

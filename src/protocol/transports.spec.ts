@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { replyBytes } from '../testing/reply-bytes';
 import { NativeHttp, NativeHttpReply, NativeHttpRequest } from '../platform/native-http';
 import { NativeTransport } from './native-transport';
 import { REQUEST_TIMEOUT_MS, ServerRequest } from './transport';
+import { FORM_CONTENT_TYPE } from './request-forms';
+import { JSON_ACCEPT } from './web-request';
 import { WebTransport } from './web-transport';
 
 const favourite: ServerRequest = {
@@ -15,62 +14,64 @@ const favourite: ServerRequest = {
   token: 'tok-123',
 };
 
+/** One request as the stubbed `fetch` was handed it. */
+interface Fetched {
+  readonly url: string;
+  readonly init: RequestInit;
+}
+
 describe('WebTransport', () => {
   let transport: WebTransport;
-  let http: HttpTestingController;
+  let fetched: Fetched[];
+  let answer: () => Promise<Response>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    fetched = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      fetched.push({ url, init });
+      return answer();
     });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     transport = TestBed.inject(WebTransport);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('posts a form body with the token header', async () => {
-    const reply = transport.send(favourite);
-    const sent = http.expectOne('http://h/dofavorite');
-    expect(sent.request.method).toBe('POST');
-    expect(sent.request.body).toBe('newsid=a+b&cid=7');
-    expect(sent.request.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
-    expect(sent.request.headers.get('token')).toBe('tok-123');
-    sent.flush(replyBytes({ error: 200, info: '收藏成功' }));
-    await expect(reply).resolves.toEqual({ error: 200, info: '收藏成功' });
+    answer = async () => Response.json({ error: 200, info: '收藏成功' });
+    await expect(transport.send(favourite)).resolves.toEqual({ error: 200, info: '收藏成功' });
+    expect(fetched).toMatchObject([
+      {
+        url: 'http://h/dofavorite',
+        init: {
+          method: 'POST',
+          body: 'newsid=a+b&cid=7',
+          headers: { Accept: JSON_ACCEPT, token: 'tok-123', 'Content-Type': FORM_CONTENT_TYPE },
+        },
+      },
+    ]);
   });
 
   it('sends a GET with no body and no token header unless asked', async () => {
-    const reply = transport.send({ method: 'GET', url: 'http://h/index' });
-    const sent = http.expectOne('http://h/index');
-    expect([sent.request.body, sent.request.headers.has('token')]).toEqual([null, false]);
-    sent.flush(replyBytes([]));
-    await expect(reply).resolves.toEqual([]);
+    answer = async () => Response.json([]);
+    await expect(transport.send({ method: 'GET', url: 'http://h/index' })).resolves.toEqual([]);
+    expect(fetched[0].init.body).toBeUndefined();
+    expect(fetched[0].init.headers).toEqual({ Accept: JSON_ACCEPT });
   });
 
   it.each([
-    [
-      'an HTTP error',
-      (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush(replyBytes('<h1>x</h1>'), { status: 500, statusText: 'x' }),
-      'HTTP 500',
-    ],
-    [
-      'a body that is not JSON',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(replyBytes('<h1>x</h1>')),
-      'reply is not JSON',
-    ],
-    [
-      'no connection',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 }),
-      'no connection',
-    ],
-  ])('rejects %s with a message that names the URL and not the token', async (_name, answer, cause) => {
-    const reply = transport.send(favourite);
-    answer(http.expectOne('http://h/dofavorite'));
-    await expect(reply).rejects.toThrow(cause);
-    await expect(reply).rejects.toThrow('POST http://h/dofavorite');
-    await reply.catch((error: Error) => expect(error.message).not.toContain('tok-123'));
+    ['an HTTP error', async () => new Response('<h1>x</h1>', { status: 500 }), 'HTTP 500'],
+    ['a body that is not JSON', async () => new Response('<h1>x</h1>'), 'reply is not JSON'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'no connection'],
+  ])('rejects %s with a message that names the URL and not the token', async (_name, reply, cause) => {
+    answer = reply;
+    const sent = transport.send(favourite);
+    await expect(sent).rejects.toThrow(cause);
+    await expect(sent).rejects.toThrow('POST http://h/dofavorite');
+    await sent.catch((error: Error) => expect(error.message).not.toContain('tok-123'));
   });
 
   it.each([
@@ -81,19 +82,19 @@ describe('WebTransport', () => {
     'takes HTTP $status for no connection only when the browser is offline ($online online)',
     async ({ status, online, noConnection }) => {
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-      const reply = transport.send({ method: 'GET', url: 'http://h/index' });
-      http.expectOne('http://h/index').flush(replyBytes(''), { status, statusText: 'x' });
-      await expect(reply).rejects.toMatchObject({ noConnection });
+      answer = async () => new Response('', { status });
+      await expect(transport.send({ method: 'GET', url: 'http://h/index' })).rejects.toMatchObject({ noConnection });
       vi.restoreAllMocks();
     },
   );
 
-  it('gives up after the time-out', async () => {
+  it('gives up after the time-out and stops the request', async () => {
     vi.useFakeTimers();
-    const reply = transport.send({ method: 'GET', url: 'http://h/index' });
-    const outcome = reply.catch((error: Error) => error.message);
-    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1);
+    answer = () => new Promise(() => undefined);
+    const outcome = transport.send({ method: 'GET', url: 'http://h/index' }).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
     expect(await outcome).toContain('no reply in time');
+    expect(fetched[0].init.signal?.aborted).toBe(true);
   });
 });
 

@@ -1,9 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, from, timeout } from 'rxjs';
-import { EarlyOutcome, takeEarlyRequest } from './early-requests';
-import { parseJsonBytes } from './json-bytes';
-import { FORM_CONTENT_TYPE, formBody } from './request-forms';
+import { Injectable } from '@angular/core';
+import { takeEarlyRequest } from './early-requests';
 import {
   NO_CONNECTION,
   errorStatusCause,
@@ -12,68 +8,40 @@ import {
   ServerRequest,
   Transport,
   TransportFailure,
-  tokenHeader,
+  withTimeout,
 } from './transport';
+import { WebOutcome, sendWebRequest, webRequestInit } from './web-request';
 
 /**
- * The web view's own HTTP client. The reply's bytes are parsed here, so that a huge reply
- * is decoded in slices and not in one long task. A request that the start-up script
- * already sent the same way is not sent again: its reply is read here.
+ * The web view's own HTTP client, the browser's `fetch`. A request that the start-up
+ * script already sent the same way is not sent again: its reply is read here.
  */
 @Injectable({ providedIn: 'root' })
 export class WebTransport implements Transport {
   readonly name = 'web';
-  private readonly http = inject(HttpClient);
 
-  async send(request: ServerRequest): Promise<unknown> {
+  send(request: ServerRequest): Promise<unknown> {
     const early = request.method === 'GET' && request.token === undefined ? takeEarlyRequest(request.url) : undefined;
-    return early ? this.adopt(request, early) : this.sendNow(request);
+    if (early) return this.read(request, early);
+    const stop = new AbortController();
+    const outcome = sendWebRequest(request.url, { ...webRequestInit(request), signal: stop.signal });
+    // A request given up on is not left running; once read, stopping it does nothing.
+    return this.read(request, outcome).finally(() => stop.abort());
   }
 
-  private async sendNow(request: ServerRequest): Promise<unknown> {
-    let headers = new HttpHeaders(tokenHeader(request));
-    let body: string | null = null;
-    if (request.method === 'POST') {
-      headers = headers.set('Content-Type', FORM_CONTENT_TYPE);
-      body = formBody(request.fields ?? {});
-    }
-    let bytes: ArrayBuffer;
+  /** A request's outcome, with the time limit from now on. */
+  private async read(request: ServerRequest, pending: Promise<WebOutcome>): Promise<unknown> {
+    let outcome: WebOutcome;
     try {
-      bytes = await firstValueFrom(
-        this.http
-          .request(request.method, request.url, { body, headers, responseType: 'arraybuffer' })
-          .pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
-    } catch (error) {
-      throw new TransportFailure(this.name, request, describeFailure(error));
-    }
-    try {
-      return await parseJsonBytes(bytes);
+      outcome = await withTimeout(pending, REQUEST_TIMEOUT_MS);
     } catch {
-      throw new TransportFailure(this.name, request, NOT_JSON);
-    }
-  }
-
-  /** An early request's outcome, read as the web client reads a reply, with the same time limit from now on. */
-  private async adopt(request: ServerRequest, early: Promise<EarlyOutcome>): Promise<unknown> {
-    let outcome: EarlyOutcome;
-    try {
-      outcome = await firstValueFrom(from(early).pipe(timeout(REQUEST_TIMEOUT_MS)));
-    } catch (error) {
-      throw new TransportFailure(this.name, request, describeFailure(error));
+      throw new TransportFailure(this.name, request, 'no reply in time');
     }
     if (outcome.status === undefined) throw new TransportFailure(this.name, request, NO_CONNECTION);
     if (!goodStatus(outcome.status)) {
       throw new TransportFailure(this.name, request, errorStatusCause(outcome.status));
     }
-    if (outcome.reply === undefined) throw new TransportFailure(this.name, request, NOT_JSON);
+    if (outcome.reply === undefined) throw new TransportFailure(this.name, request, 'reply is not JSON');
     return outcome.reply;
   }
-}
-
-const NOT_JSON = 'reply is not JSON';
-
-function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return error.status === 0 ? NO_CONNECTION : errorStatusCause(error.status);
-  return error instanceof Error && error.name === 'TimeoutError' ? 'no reply in time' : 'unknown failure';
 }

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
@@ -62,7 +61,6 @@ import { nextTask } from '../platform/next-task';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
     provideIonic({
       navAnimation: iosTransitionAnimation,
       backButtonIcon: 'chevron-back',

@@ -1,7 +1,7 @@
-/** A reply body as the web client's testing backend takes it: the bytes of a JSON text, or of any text. */
+/** A reply body as bytes: those of a JSON text, or of any text. */
 export function replyBytes(body: unknown): ArrayBuffer {
   const encoded = new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
-  // Copied into this window's own ArrayBuffer, which the testing backend checks for.
+  // Copied into this window's own ArrayBuffer, as a reply read in the page is.
   const buffer = new ArrayBuffer(encoded.length);
   new Uint8Array(buffer).set(encoded);
   return buffer;
