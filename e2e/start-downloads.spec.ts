@@ -88,3 +88,19 @@ test.describe('the pictures of the feed', () => {
     expect(ofThePage.map((request) => request.url())).toEqual([]);
   });
 });
+
+test.describe('the code of the first screen', () => {
+  // The bundler writes a piece of code shared by some units and not others as a file of its
+  // own; the page units' entries keep the first screen's code together in a few files. Split
+  // by each set of units that shares a piece, the same code came in some 57 files.
+  const MOST_SCRIPTS_AT_START = 42;
+
+  test('comes in a few files', async ({ page }) => {
+    const appFiles = recordRequests(page, '/app/');
+    await openFeed(page);
+    await appSettled(page);
+    const scripts = appFiles.filter((request) => request.resourceType() === 'script');
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.length).toBeLessThanOrEqual(MOST_SCRIPTS_AT_START);
+  });
+});
