@@ -1,5 +1,15 @@
 import { Locator, Page } from '@playwright/test';
-import { SERVER, appSettled, expect, openFeed, recordRequests, serverJson, swipeOn, test } from './support';
+import {
+  SERVER,
+  appSettled,
+  expect,
+  openFeed,
+  recordRequests,
+  serverJson,
+  startReading,
+  swipeOn,
+  test,
+} from './support';
 
 // What the first screen downloads: the pictures it shows, its first focus picture first;
 // the pictures further off once the reader comes near them; the app's own small icons with
@@ -67,6 +77,30 @@ test.describe('the pictures of the feed', () => {
     await expect(last).toBeInViewport();
     await expect.poll(() => shows(last)).toBe(true);
     expect(asked()).toContain(slides[19].pic);
+  });
+
+  test('a carousel’s later slides are asked for once the reader starts, not before', async ({ page }) => {
+    const feed = await serverJson<{ jiaodiantu: FeedItem[]; Qingmingyaji: FeedItem[] }>(page.request, '/index');
+    const carousels = { focus: feed.jiaodiantu, 'qingming-carousel': feed.Qingmingyaji };
+    const later = Object.values(carousels).flatMap((slides) => slides.slice(1).map((slide) => slide.pic));
+    expect(later.length).toBeGreaterThan(3);
+    const asked = picturesAskedFor(page);
+    await openFeed(page);
+    await appSettled(page);
+    for (const [carousel, slides] of Object.entries(carousels)) {
+      await expect(home(page).locator(`swiper-container.${carousel} img`)).toHaveCount(slides.length);
+    }
+    expect(asked()).toContain(feed.Qingmingyaji[0].pic);
+    expect(asked().filter((address) => later.includes(address))).toEqual([]);
+
+    // From then on they are the browser's to defer, as any lazy picture: the next ones load.
+    await startReading(page);
+    const seconds = Object.values(carousels).map((slides) => slides[1].pic);
+    await expect.poll(() => seconds.filter((address) => !asked().includes(address))).toEqual([]);
+    const second = home(page).locator('swiper-container.focus img').nth(1);
+    await swipeOn(home(page).locator('swiper-container.focus'), 1);
+    await expect(second).toBeInViewport();
+    await expect.poll(() => shows(second)).toBe(true);
   });
 
   test('the header logo and the feed’s own icons are drawn with the page, without a request of their own', async ({

@@ -1,3 +1,5 @@
+import { Signal, signal } from '@angular/core';
+
 /** What counts as the reader starting to use the page. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
@@ -32,4 +34,16 @@ let readerStarted: Promise<void> | undefined;
 export function whenReaderStarts(): Promise<void> {
   readerStarted ??= whenFirstInput(FIRST_SCREEN_ALONE_MS);
   return readerStarted;
+}
+
+let readerStartedSignal: Signal<boolean> | undefined;
+
+/** `whenReaderStarts` as a signal, for what a template holds back until then. */
+export function readerHasStarted(): Signal<boolean> {
+  if (!readerStartedSignal) {
+    const started = signal(false);
+    void whenReaderStarts().then(() => started.set(true));
+    readerStartedSignal = started.asReadonly();
+  }
+  return readerStartedSignal;
 }

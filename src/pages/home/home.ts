@@ -7,6 +7,7 @@ import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
 import { afterDrawn } from '../../ui/steps/after-drawn';
+import { readerHasStarted } from '../../platform/when-first-input';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
 import viewIcon from './view_icon.svg';
@@ -50,6 +51,12 @@ export class HomePage implements OnInit {
   protected readonly ruishengList = signal<readonly FeedItem[]>([]);
   protected readonly shenduList = signal<readonly FeedItem[]>([]);
 
+  /**
+   * A carousel's later slides get their pictures once the reader starts to use the page:
+   * until then they are out of sight, and the browser would fetch them at once, since they
+   * are within the distance at which it loads a lazy picture.
+   */
+  protected readonly readerStarted = readerHasStarted();
   protected readonly focusParams: SwiperOptions = { slidesPerView: 1, pagination: true };
   protected readonly columnParams: SwiperOptions = { slidesPerView: 1 };
   protected readonly xinruishengChannel = XINRUISHENG_CHANNEL;
