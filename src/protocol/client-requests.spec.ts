@@ -254,10 +254,7 @@ describe('the requests of the clients', () => {
       return new Promise(() => undefined);
     };
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: NativeHttp, useValue: { request: recordNative } },
-      ],
+      providers: [provideZonelessChangeDetection(), { provide: NativeHttp, useValue: { request: recordNative } }],
     });
     TestBed.inject(BrinovaConfig).apply({ dataUrl: BASE + '/' });
     clients = {
