@@ -1,5 +1,14 @@
 import { SERVER, expect, recordRequests, test } from './support';
 
+/** What the first screen shows once it is drawn. */
+const FIRST_SCREEN = [
+  'page-home',
+  'page-home app-page-header',
+  'page-home app-list-row',
+  'page-home .column-head',
+  'ion-tab-bar',
+];
+
 const SEGMENTS = [
   'aboutme',
   'bbs',
@@ -27,23 +36,23 @@ test.describe('the shell', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('the boot shell covers the app until the feed page is in place, then goes', async ({ page }) => {
+  test('the boot shell covers the app until the feed’s first screen is drawn, then goes', async ({ page }) => {
     // What the app shows at the moment the boot shell goes: the app is drawn in steps, and
-    // none of the steps before the feed page may show as a blank screen.
-    await page.addInitScript(() => {
+    // none of the steps before the feed's first screen (its header, its first rows and the
+    // columns' headings) may show as a blank or half-drawn screen.
+    await page.addInitScript((names) => {
       const seen = window as unknown as { uncoveredWith?: string[] };
       new MutationObserver(() => {
         const bootShell = document.querySelector('.boot-shell');
         if (seen.uncoveredWith || !bootShell || getComputedStyle(bootShell).display !== 'none') return;
-        seen.uncoveredWith = ['page-home', 'ion-tab-bar'].filter((name) => document.querySelector(name));
+        seen.uncoveredWith = names.filter((name) => document.querySelector(name));
       }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
+    }, FIRST_SCREEN);
     await page.goto('./');
     await expect(page.locator('.boot-shell')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as { uncoveredWith?: string[] }).uncoveredWith)).toEqual([
-      'page-home',
-      'ion-tab-bar',
-    ]);
+    expect(await page.evaluate(() => (window as unknown as { uncoveredWith?: string[] }).uncoveredWith)).toEqual(
+      FIRST_SCREEN,
+    );
     await expect(page.locator('page-home app-list-row').first()).toBeVisible();
   });
 

@@ -21,6 +21,7 @@ import { NewsClient } from '../protocol/news-client';
 import { ChannelRecord } from '../protocol/records';
 import { IdlePreload } from './idle-preload';
 import { defineLaterElements } from '../ui/ionic/ionic-elements';
+import { FirstScreen } from '../ui/steps/first-screen';
 import { LinkSegments } from './link-segments';
 import { PageOpener } from '../navigation/page-opener';
 import { AppBack } from '../navigation/app-back';
@@ -61,16 +62,17 @@ export class MyApp implements OnInit, BackFrame {
   private readonly log = inject(DebugLog);
   private readonly offlineShell = inject(OfflineShell);
   protected readonly links = inject(LinkSegments);
+  private readonly firstScreen = inject(FirstScreen);
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
   /** The tab bar is created in a task after the root's. */
   protected readonly shellShown = signal(false);
-  /** Once the first page is in place, the boot shell of index.html, which covered the app until then, goes. */
+  /** Once the first screen is drawn, the boot shell of index.html, which covered the app until then, goes. */
   protected readonly drawn = signal(false);
 
   constructor() {
     effect(() => {
-      if (this.links.page()) this.drawn.set(true);
+      if (this.links.page() || this.firstScreen.drawn()) this.drawn.set(true);
     });
   }
 

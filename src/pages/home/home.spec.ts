@@ -19,6 +19,7 @@ import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { PageLoad, PageLoads } from '../../ui/page-load/page-load';
 import { PageRefresherComponent } from '../../ui/page-refresher/page-refresher';
 import { PictureEntryModule } from '../../ui/picture-entry/picture-entry.module';
+import { FirstScreen } from '../../ui/steps/first-screen';
 import { HomePage } from './home';
 
 const entries = (section: string, count: number): FeedItem[] =>
@@ -102,15 +103,54 @@ describe('HomePage', () => {
     fixture.autoDetectChanges();
   });
 
-  it('draws the first screen, then each section below it in a render of its own', async () => {
+  it('draws its header bar, then its first screen, then each section below it in a render of its own', async () => {
+    const page = fixture.nativeElement as HTMLElement;
+    const parts = { header: 'app-page-header', 'first screen': '.focus-slide' };
+    /** The parts that each render showed for the first time, joined when it was more than one. */
+    const firstShown: string[] = [];
+    const seen = new Set<string>();
+    afterEveryRender(
+      () => {
+        const fresh = Object.entries(parts)
+          .filter(([name, selector]) => !seen.has(name) && page.querySelector(selector))
+          .map(([name]) => name);
+        fresh.forEach((name) => seen.add(name));
+        if (fresh.length) firstShown.push(fresh.join('+'));
+      },
+      { injector: TestBed.inject(EnvironmentInjector) },
+    );
     feeds.next(WHOLE_FEED);
     await vi.waitFor(() => expect(renders.at(-1)).toContain('shendu:1'));
+    expect(firstShown).toEqual(['header', 'first screen']);
     expect(renders.filter((seen) => seen !== '')).toEqual([
       'focus:2 news:3',
       'focus:2 news:3 qingming:2',
       'focus:2 news:3 qingming:2 ruisheng:3',
       'focus:2 news:3 qingming:2 ruisheng:3 shendu:1',
     ]);
+  });
+
+  describe('says when the first screen is drawn, so that the boot shell goes', () => {
+    /** What the page shows as it says so: its header, the columns' headings and the sections. */
+    function shownWhenDrawn(): Promise<string> {
+      const page = fixture.nativeElement as HTMLElement;
+      return new Promise((said) =>
+        vi.spyOn(TestBed.inject(FirstScreen), 'markDrawn').mockImplementation(() => {
+          const header = page.querySelector('app-page-header') ? 'header' : 'no header';
+          said(`${header}, ${page.querySelectorAll('.column-head').length} headings, ${renders.at(-1)}`);
+        }),
+      );
+    }
+
+    it('with the feed at hand: once its first screen and the columns’ headings are drawn', async () => {
+      const shown = shownWhenDrawn();
+      feeds.next(WHOLE_FEED);
+      expect(await shown).toBe('header, 3 headings, focus:2 news:3');
+    });
+
+    it('without a feed by its first render: once the header and the columns’ headings are drawn', async () => {
+      expect(await shownWhenDrawn()).toBe('header, 3 headings, ');
+    });
   });
 
   it('draws the sections below the first screen when the reply has none of the first screen', async () => {

@@ -6,7 +6,8 @@ import { PageOpener } from '../../navigation/page-opener';
 import { NewsClient } from '../../protocol/news-client';
 import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
-import { afterDrawn } from '../../ui/steps/after-drawn';
+import { DrawingSteps } from '../../ui/steps/drawing-steps';
+import { FirstScreen } from '../../ui/steps/first-screen';
 import { readerHasStarted } from '../../platform/when-first-input';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
@@ -40,9 +41,11 @@ export class HomePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabSelector, { optional: true });
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly steps = new DrawingSteps(this.injector, inject(DestroyRef));
   /** How many feeds have been shown: a section of an older feed is no longer drawn. */
   private feedsShown = 0;
+  private firstScreenFinished = false;
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
   protected readonly slideList = signal<readonly FeedItem[]>([]);
@@ -50,6 +53,9 @@ export class HomePage implements OnInit {
   protected readonly qingmingList = signal<readonly FeedItem[]>([]);
   protected readonly ruishengList = signal<readonly FeedItem[]>([]);
   protected readonly shenduList = signal<readonly FeedItem[]>([]);
+  /** The header bar and the three columns (headings and all) are each drawn in a step of their own. */
+  protected readonly headerShown = signal(false);
+  protected readonly columnsShown = signal(false);
 
   /**
    * A carousel's later slides get their pictures once the reader starts to use the page:
@@ -71,6 +77,10 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.init();
+    this.steps.then(() => this.headerShown.set(true));
+    // A feed at hand (the one the start asked for early) has come by now: without one, the
+    // first screen is the page as it is.
+    this.steps.then(() => this.feedsShown === 0 && this.finishFirstScreen());
   }
 
   init(refresher?: RefreshControl): void {
@@ -99,9 +109,10 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Shows each section the reply holds; true when it held all five. The sections below the
-   * first screen are drawn after it, each in a task of its own, so that neither the first
-   * screen nor the page is held up for them.
+   * Shows each section the reply holds; true when it held all five. The page is drawn in
+   * steps (`DrawingSteps`): its scrolling area, its header bar, the sections of the first
+   * screen, the columns' headings, then each column's entries, so that no task holds the page
+   * for the time of all of them. Until the columns' headings are drawn the boot shell covers it.
    */
   private showFeed(feed: HomeFeed): boolean {
     const firstScreen: FeedSections = [
@@ -113,21 +124,20 @@ export class HomePage implements OnInit {
       [this.ruishengList, feed.xinruisheng?.slice(0, 3)],
       [this.shenduList, feed.shenduhui?.slice(0, 1)],
     ];
-    showSections(firstScreen);
-    void this.showOneByOne(belowFirstScreen);
+    const shown = ++this.feedsShown;
+    const show = (sections: FeedSections) => () => shown === this.feedsShown && showSections(sections);
+    this.steps.then(show(firstScreen));
+    this.finishFirstScreen();
+    for (const section of belowFirstScreen) this.steps.then(show([section]));
     return [...firstScreen, ...belowFirstScreen].every(([, items]) => items !== undefined);
   }
 
-  /** Each section in a task after the one before it (at first the first screen) has been drawn. */
-  private async showOneByOne(sections: FeedSections): Promise<void> {
-    const feed = ++this.feedsShown;
-    for (const [section, items] of sections) {
-      // A reply may come after the page has gone, which draws nothing more.
-      if (this.destroyRef.destroyed) return;
-      await afterDrawn(this.injector);
-      if (feed !== this.feedsShown) return;
-      if (items) section.set(items);
-    }
+  /** Once for the page: the columns' headings, then the boot shell goes. */
+  private finishFirstScreen(): void {
+    if (this.firstScreenFinished) return;
+    this.firstScreenFinished = true;
+    this.steps.then(() => this.columnsShown.set(true));
+    this.steps.then(() => this.firstScreen.markDrawn());
   }
 }
 

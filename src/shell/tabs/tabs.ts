@@ -6,7 +6,6 @@ import {
   Type,
   effect,
   inject,
-  output,
   signal,
   untracked,
   viewChildren,
@@ -70,8 +69,6 @@ export class TabsPage implements TabSelector, AfterViewInit {
   protected shownTab = 'home';
 
   readonly reselected = new Subject<number>();
-  /** The first tab's stack has shown a page: its root, at start. */
-  readonly firstTabShown = output();
 
   protected readonly definitions = TABS;
   protected readonly roots = signal<Readonly<Record<string, Type<unknown>>>>({});
@@ -144,10 +141,6 @@ export class TabsPage implements TabSelector, AfterViewInit {
         },
       )
       .finally(() => this.loading.delete(tab));
-  }
-
-  protected stackChanged(tab: string): void {
-    if (tab === TABS[0].tab) this.firstTabShown.emit();
   }
 
   protected tabDidChange(event: Event): void {
