@@ -126,8 +126,9 @@ test.describe('the pictures of the feed', () => {
 test.describe('the code of the first screen', () => {
   // The bundler writes a piece of code shared by some units and not others as a file of its
   // own; the page units' entries keep the first screen's code together in a few files. Split
-  // by each set of units that shares a piece, the same code came in some 57 files.
-  const MOST_SCRIPTS_AT_START = 42;
+  // by each set of units that shares a piece, the same code came in some 57 files. The
+  // framework's platform, evaluated in a task before the rest, splits off five files (43 now).
+  const MOST_SCRIPTS_AT_START = 46;
 
   test('comes in a few files', async ({ page }) => {
     const appFiles = recordRequests(page, '/app/');

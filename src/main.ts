@@ -6,5 +6,10 @@ import { frameworkTurn } from './shell/framework-turn';
 // replies when it asks for them. This file stays small for that reason.
 const pictureAsked = showBootPicture(startEarlyRequests(location.hash));
 frameworkTurn(earlySettings(), pictureAsked)
-  .then(() => import('./shell/start-app'))
+  .then(() => {
+    // The framework's platform is evaluated as soon as its part of the code has come, in a
+    // task before the rest of the first screen's code: not one long task for both.
+    import('./shell/start-platform').catch(() => undefined);
+    return import('./shell/start-app');
+  })
   .catch((error: unknown) => console.error(error));

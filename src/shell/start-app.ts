@@ -1,12 +1,8 @@
-import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app.module';
-import { PAGE_TABLE_PROVIDER } from './page-table';
+import { platform } from './start-platform';
 
-// The code of the first screen has just been evaluated, in one long task; the start waits
-// for the next task, so that the browser can draw (the boot shell's picture) and take input
-// in between.
+// The code of the first screen has just been evaluated; the start waits for the next task,
+// so that the browser can draw (the boot shell's picture) and take input in between.
 setTimeout(() => {
-  platformBrowser([PAGE_TABLE_PROVIDER])
-    .bootstrapModule(AppModule)
-    .catch((error: unknown) => console.error(error));
+  platform.bootstrapModule(AppModule).catch((error: unknown) => console.error(error));
 });
