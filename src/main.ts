@@ -4,8 +4,8 @@ import { frameworkTurn } from './shell/framework-turn';
 
 // The feed's first requests leave now, ahead of the framework's code; the app takes their
 // replies when it asks for them. This file stays small for that reason.
-const pictureAsked = showBootPicture(startEarlyRequests(location.hash));
-frameworkTurn(earlySettings(), pictureAsked)
+const pictureReady = showBootPicture(startEarlyRequests(location.hash));
+frameworkTurn(earlySettings(), pictureReady)
   .then(() => {
     // The framework's platform is evaluated as soon as its part of the code has come, in a
     // task before the rest of the first screen's code: not one long task for both.

@@ -5,7 +5,8 @@ import { HomeFeed } from '../protocol/records';
  * early feed reply names it: the largest thing on the first screen shows while the
  * framework still starts, in the box where the carousel will show it. The boot shell,
  * and this picture with it, goes once the app has drawn itself. Resolves once the picture
- * has been asked for, or once it is clear that there is none.
+ * has come and is ready to be drawn (or could not be had), or once it is clear that there is
+ * none.
  */
 export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Promise<void> {
   const picture = (await feed.catch(() => undefined))?.jiaodiantu?.[0]?.pic;
@@ -19,4 +20,5 @@ export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Prom
   image.fetchPriority = 'high';
   image.src = picture;
   shell.append(image);
+  await image.decode().catch(() => undefined);
 }

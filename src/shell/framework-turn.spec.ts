@@ -14,9 +14,9 @@ async function hasCome(turn: { came: boolean }): Promise<boolean> {
   return turn.came;
 }
 
-function watch(settings: Promise<unknown> | undefined, pictureAsked: Promise<unknown>): { came: boolean } {
+function watch(settings: Promise<unknown> | undefined, pictureReady: Promise<unknown>): { came: boolean } {
   const turn = { came: false };
-  void frameworkTurn(settings, pictureAsked).then(() => (turn.came = true));
+  void frameworkTurn(settings, pictureReady).then(() => (turn.came = true));
   return turn;
 }
 
@@ -32,7 +32,7 @@ describe('the turn of the framework’s code', () => {
     expect(await hasCome(turn)).toBe(true);
   });
 
-  it('waits no longer than its bound for a picture that is never asked for', async () => {
+  it('waits no longer than its bound for a picture that never comes', async () => {
     const turn = watch(Promise.resolve({ dataUrl: `${location.origin}/` }), pending().promise);
     await vi.advanceTimersByTimeAsync(LONGEST_WAIT_MS - 1);
     expect(turn.came).toBe(false);
