@@ -42,6 +42,16 @@ export async function appFiles(app: FastifyInstance, { originOf, log }: ServerCo
     return { dataUrl: origin, siteUrl: origin };
   });
 
+  // A hashed file never changes under its name, and only the app's own pages load it: no one
+  // revalidates it or reads it from another origin, so it goes without an entity tag and without
+  // the CORS header, some sixty bytes less on each of the few dozen files that a start loads.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (hashedFile.test(new URL(request.url, 'http://app').pathname)) {
+      reply.removeHeader('etag');
+      reply.removeHeader('access-control-allow-origin');
+    }
+    done(null, payload);
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: '/app/',

@@ -154,7 +154,15 @@ describe('the built app', () => {
 
   it('sends a hashed chunk, which runs under its page’s policy, with only the headers that act on a script', async () => {
     const response = await fetch(`${server.base}/app/main-AB12CD34.js`);
-    const absent = ['content-security-policy', 'x-frame-options', 'referrer-policy', 'last-modified', 'accept-ranges'];
+    const absent = [
+      'content-security-policy',
+      'x-frame-options',
+      'referrer-policy',
+      'last-modified',
+      'accept-ranges',
+      'etag',
+      'access-control-allow-origin',
+    ];
     expect(absent.map((name) => response.headers.get(name))).toEqual(absent.map(() => null));
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
