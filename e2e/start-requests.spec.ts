@@ -153,9 +153,11 @@ test.describe('the requests of the start', () => {
 
 test.describe('the framework’s code', () => {
   /** Every address the page asks for, in the order asked. */
+  /** The addresses the page asks for, in order, and `done:` and the address as each reply has come whole. */
   function requestOrder(page: Page): string[] {
     const order: string[] = [];
     page.on('request', (request) => order.push(request.url()));
+    page.on('requestfinished', (request) => order.push(`done:${request.url()}`));
     return order;
   }
 
@@ -168,14 +170,16 @@ test.describe('the framework’s code', () => {
     });
   }
 
-  test('is asked for after the feed’s first picture, which would otherwise wait behind it', async ({ page }) => {
+  test('is asked for once the feed’s first picture has come, which would otherwise wait behind it', async ({
+    page,
+  }) => {
     const { jiaodiantu } = (await (await page.request.get(`${SERVER}/index`)).json()) as {
       jiaodiantu: { pic: string }[];
     };
     const order = requestOrder(page);
     await openFeed(page);
     const [firstChunkAt] = await frameworkChunksAt(page, order);
-    expect(firstChunkAt).toBeGreaterThan(order.indexOf(jiaodiantu[0].pic));
+    expect(firstChunkAt).toBeGreaterThan(order.indexOf(`done:${jiaodiantu[0].pic}`));
     expect(order.indexOf(jiaodiantu[0].pic)).toBeGreaterThan(0);
   });
 
