@@ -77,10 +77,10 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.init();
-    this.steps.then(() => this.headerShown.set(true));
+    this.steps.add(() => this.headerShown.set(true));
     // A feed at hand (the one the start asked for early) has come by now: without one, the
     // first screen is the page as it is.
-    this.steps.then(() => this.feedsShown === 0 && this.finishFirstScreen());
+    this.steps.add(() => this.feedsShown === 0 && this.finishFirstScreen());
   }
 
   init(refresher?: RefreshControl): void {
@@ -126,9 +126,9 @@ export class HomePage implements OnInit {
     ];
     const shown = ++this.feedsShown;
     const show = (sections: FeedSections) => () => shown === this.feedsShown && showSections(sections);
-    this.steps.then(show(firstScreen));
+    this.steps.add(show(firstScreen));
     this.finishFirstScreen();
-    for (const section of belowFirstScreen) this.steps.then(show([section]));
+    for (const section of belowFirstScreen) this.steps.add(show([section]));
     return [...firstScreen, ...belowFirstScreen].every(([, items]) => items !== undefined);
   }
 
@@ -136,8 +136,8 @@ export class HomePage implements OnInit {
   private finishFirstScreen(): void {
     if (this.firstScreenFinished) return;
     this.firstScreenFinished = true;
-    this.steps.then(() => this.columnsShown.set(true));
-    this.steps.then(() => this.firstScreen.markDrawn());
+    this.steps.add(() => this.columnsShown.set(true));
+    this.steps.add(() => this.firstScreen.markDrawn());
   }
 }
 

@@ -14,7 +14,7 @@ export class DrawingSteps {
     private readonly destroyRef: DestroyRef,
   ) {}
 
-  then(step: () => void): void {
+  add(step: () => void): void {
     this.last = this.last.then(async () => {
       if (this.destroyRef.destroyed) return;
       await afterDrawn(this.injector);
