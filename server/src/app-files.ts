@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { escapeHtml } from './http/escape-html';
-import { hashedFile } from './http/hashed-file';
+import { hashedFile, namesHashedFile } from './http/hashed-file';
 import type { ServerContext } from './server-context';
 
 /** The copy of a file that the build compressed ahead (`npm run build` writes `name.br`). */
@@ -42,29 +42,33 @@ export async function appFiles(app: FastifyInstance, { originOf, log }: ServerCo
     return { dataUrl: origin, siteUrl: origin };
   });
 
-  // A hashed file never changes under its name, and only the app's own pages load it: no one
-  // revalidates it or reads it from another origin, so it goes without an entity tag and without
-  // the CORS header, some sixty bytes less on each of the few dozen files that a start loads.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (hashedFile.test(new URL(request.url, 'http://app').pathname)) {
-      reply.removeHeader('etag');
-      reply.removeHeader('access-control-allow-origin');
-    }
-    done(null, payload);
-  });
-  await app.register(fastifyStatic, {
-    root,
-    prefix: '/app/',
-    decorateReply: false,
-    cacheControl: false,
-    // The entity tag is enough to revalidate the host page; nobody asks for part of a file.
-    lastModified: false,
-    acceptRanges: false,
-    preCompressed: true,
-    setHeaders(response, filePath) {
-      const name = path.basename(filePath).replace(precompressed, '');
-      response.setHeader('cache-control', hashedFile.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (precompressed.test(filePath)) response.setHeader('vary', 'accept-encoding');
-    },
+  // The app's files in a context of their own, so that what is done to their replies is not
+  // done to any other. A hashed file never changes under its name, and only the app's own pages
+  // load it: no one revalidates it or reads it from another origin, so it goes without an entity
+  // tag and without the CORS header, some sixty bytes less on each of the few dozen files that a
+  // start loads.
+  await app.register(async (files) => {
+    files.addHook('onSend', (request, reply, payload, done) => {
+      if (namesHashedFile(request.url)) {
+        reply.removeHeader('etag');
+        reply.removeHeader('access-control-allow-origin');
+      }
+      done(null, payload);
+    });
+    await files.register(fastifyStatic, {
+      root,
+      prefix: '/app/',
+      decorateReply: false,
+      cacheControl: false,
+      // The entity tag is enough to revalidate the host page; nobody asks for part of a file.
+      lastModified: false,
+      acceptRanges: false,
+      preCompressed: true,
+      setHeaders(response, filePath) {
+        const name = path.basename(filePath).replace(precompressed, '');
+        response.setHeader('cache-control', hashedFile.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (precompressed.test(filePath)) response.setHeader('vary', 'accept-encoding');
+      },
+    });
   });
 }

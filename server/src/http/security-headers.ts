@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
-import { hashedFile } from './hashed-file';
+import { namesHashedFile } from './hashed-file';
 
 /**
  * Security headers on every reply, in two sets. Documents (pages, and the scripts that keep
@@ -64,7 +64,7 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
   };
   const headersFor = (url: string, contentType: string) => {
     if (!documentTypes.test(contentType)) return dataHeaders;
-    return hashedFile.test(new URL(url, 'http://app').pathname) ? chunkHeaders : documentHeaders;
+    return namesHashedFile(url) ? chunkHeaders : documentHeaders;
   };
   app.addHook('onSend', (request, reply, payload, done) => {
     // A 304 says what it has no type for, and the browser lays its headers over those of the
