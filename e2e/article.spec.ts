@@ -60,6 +60,46 @@ test.describe('the article page', () => {
     expect(related.map((r) => new URL(r.url()).pathname)).toEqual([`/relateNews/${ARTICLE.id}/${ARTICLE.channel}`]);
   });
 
+  test('slides in with its head alone; the share bar, the pull-to-refresh control and the related rows follow in that order', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // What the page holds as it starts to slide in and once it has slid in, and the parts that
+    // each later change of the page brought.
+    await page.evaluate(() => {
+      const parts = { 'share bar': '.share-bar', refresher: 'app-page-refresher', 'related rows': '.related-row' };
+      const present = (detail: Element) =>
+        Object.entries(parts)
+          .filter(([, selector]) => detail.querySelector(selector))
+          .map(([name]) => name);
+      const seen: { arrivals: string[][]; [moment: string]: string[][] | string[] } = { arrivals: [] };
+      for (const moment of ['ionViewWillEnter', 'ionViewDidEnter'])
+        document.addEventListener(
+          moment,
+          ({ target }) =>
+            (target as Element).localName === 'page-detail' && (seen[moment] ??= present(target as Element)),
+          true,
+        );
+      const arrived = new Set<string>();
+      new MutationObserver(() => {
+        const detail = document.querySelector('page-detail');
+        const news = detail ? present(detail).filter((name) => !arrived.has(name)) : [];
+        for (const name of news) arrived.add(name);
+        if (news.length) seen.arrivals.push(news);
+      }).observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { detailParts: typeof seen }).detailParts = seen;
+    });
+    await openArticleFromFeed(page, ARTICLE.title);
+    await expect(shownArticle(page).locator('.related-row').first()).toBeVisible();
+
+    const seen = await page.evaluate(() => (window as unknown as { detailParts: unknown }).detailParts);
+    expect(seen).toEqual({
+      ionViewWillEnter: [],
+      ionViewDidEnter: [],
+      arrivals: [['share bar'], ['refresher'], ['related rows']],
+    });
+  });
+
   test('the feed it covers stays laid out but out of reach, and is in reach again once the article is left', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   Injector,
   OnDestroy,
   OnInit,
@@ -28,8 +29,8 @@ import { endpointUrl } from '../../protocol/request-forms';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
-import { nextFrame } from '../../platform/next-frame';
 import { nextTask } from '../../platform/next-task';
+import { DrawingSteps } from '../../ui/steps/drawing-steps';
 import { ArticleReplies, ArticleRequests } from './article-requests';
 
 /** What a share of this article hands to the share service. */
@@ -79,13 +80,15 @@ export class DetailPage implements OnInit, OnDestroy {
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
   /**
-   * Set once the page has slid in. Until then the page draws only what the first screen
-   * shows (the header and the article's head and first body piece), so that its creation
-   * and the frames of its transition stay short; the related rows and the pull-to-refresh
-   * control, out of sight or out of reach while it slides in, follow.
+   * While the page slides in it draws only what its first screen shows (the header and the
+   * article's head and first body piece), so that its creation and the frames of its
+   * transition stay short. Once it has slid in, the rest follows in steps, each drawn in a
+   * task of its own (`DrawingSteps`): the share bar (its icons made the page's creation twice
+   * as long), the pull-to-refresh control, and then the related rows.
    */
-  protected readonly entered = signal(false);
-  /** The related rows follow a frame later: drawn with the pull-to-refresh control, they made one long frame. */
+  private readonly steps = new DrawingSteps(this.injector, inject(DestroyRef));
+  protected readonly shareBarShown = signal(false);
+  protected readonly refresherShown = signal(false);
   private readonly relatedDue = signal(false);
   protected readonly shownRelated = computed(() => (this.relatedDue() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
@@ -106,8 +109,11 @@ export class DetailPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered.set(true);
-    void nextFrame().then(() => this.relatedDue.set(true));
+    // Also called when an article pushed over this one is left.
+    if (this.shareBarShown()) return;
+    this.shareBarShown.set(true);
+    this.steps.add(() => this.refresherShown.set(true));
+    this.steps.add(() => this.relatedDue.set(true));
   }
 
   ngOnDestroy(): void {
