@@ -11,7 +11,8 @@
 // Each round runs Lighthouse (mobile emulation, simulated slow 4G, 4x slower CPU) once on the
 // home feed of every build, in a rotating order. It prints the median and range of each figure,
 // the ratios of the medians, the initial JavaScript and CSS gzipped, the worst frame while an
-// article opens and closes at 4x slower CPU, and the heap growth over fifty article openings.
+// article opens and closes at 4x slower CPU (the builds taking turns here as well), and the
+// heap growth over fifty article openings.
 // The apps are served with compression on 127.0.0.1 (PERF_PORT and the two ports after it).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -25,7 +26,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
-import { measureArticleHeapGrowth, openAndLeaveArticle } from './heap-growth.mjs';
+import { measureArticleHeapGrowth, openAndLeaveArticle, scriptsSettled } from './heap-growth.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -184,39 +185,52 @@ async function lighthouseRun(url) {
 /**
  * The longest gap between two animation frames while an article opens and the reader goes
  * back, in ms, for each of `cycles` openings after a first one (reported apart: it also
- * fetches the page's unit when nothing loaded it before).
+ * fetches the page's unit when nothing loaded it before). The builds take turns, one opening
+ * each, so that a busier moment of the machine weighs on all of them alike; each build's
+ * first opening is followed by the idle loading of its other units, before any is measured.
  */
-async function articleFrames(browser, baseUrl, cycles) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.locator('page-home app-list-row').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const worst = [];
-  for (let i = 0; i <= cycles; i++) {
-    await page.evaluate(() => {
-      const state = { last: performance.now(), worst: 0, running: true };
-      const tick = (now) => {
-        state.worst = Math.max(state.worst, now - state.last);
-        state.last = now;
-        if (state.running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      globalThis.__frameWatch = state;
-    });
-    await openAndLeaveArticle(page);
-    worst.push(
-      await page.evaluate(() => {
-        const state = globalThis.__frameWatch;
-        state.running = false;
-        return Math.max(state.worst, performance.now() - state.last);
-      }),
-    );
+async function articleFrames(browser, targets, cycles) {
+  const runs = [];
+  for (const target of targets) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(target.url);
+    await page.locator('page-home app-list-row').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    runs.push({ target, context, page, worst: [] });
   }
-  await context.close();
-  const [first, ...rest] = worst;
-  return { first_ms: first, median_ms: median(rest), max_ms: Math.max(...rest) };
+  for (let i = 0; i <= cycles; i++) {
+    for (const run of runs) run.worst.push(await worstFrameOfOpening(run.page));
+    if (i === 0) for (const run of runs) await scriptsSettled(run.page);
+  }
+  for (const run of runs) await run.context.close();
+  return Object.fromEntries(
+    runs.map(({ target, worst: [first, ...rest] }) => [
+      target.name,
+      { first_ms: first, median_ms: median(rest), max_ms: Math.max(...rest) },
+    ]),
+  );
+}
+
+/** The longest gap between two animation frames while an article opens and the reader goes back. */
+async function worstFrameOfOpening(page) {
+  await page.evaluate(() => {
+    const state = { last: performance.now(), worst: 0, running: true };
+    const tick = (now) => {
+      state.worst = Math.max(state.worst, now - state.last);
+      state.last = now;
+      if (state.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    globalThis.__frameWatch = state;
+  });
+  await openAndLeaveArticle(page);
+  return page.evaluate(() => {
+    const state = globalThis.__frameWatch;
+    state.running = false;
+    return Math.max(state.worst, performance.now() - state.last);
+  });
 }
 
 const median = (values) => {
@@ -322,18 +336,17 @@ try {
   );
 
   const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const appTargets = args['lighthouse-only'] ? [] : targets.filter((target) => target.app);
   const frames = {};
   const heap = {};
   try {
-    for (const target of targets.filter((t) => t.app && !args['lighthouse-only'])) {
-      frames[target.name] = await articleFrames(browser, target.url, FRAME_CYCLES);
-      const f = frames[target.name];
+    Object.assign(frames, await articleFrames(browser, appTargets, FRAME_CYCLES));
+    for (const [name, f] of Object.entries(frames))
       console.log(
-        `article open and back at ${CPU_SLOWDOWN}x CPU, worst frame (ms), ${target.name}: first ${format(f.first_ms)}, ` +
+        `article open and back at ${CPU_SLOWDOWN}x CPU, worst frame (ms), ${name}: first ${format(f.first_ms)}, ` +
           `median ${format(f.median_ms)}, max ${format(f.max_ms)} over ${FRAME_CYCLES}`,
       );
-    }
-    for (const target of targets.filter((t) => t.app && !args['lighthouse-only'])) {
+    for (const target of appTargets) {
       heap[target.name] = await measureArticleHeapGrowth(browser, target.url, HEAP_CYCLES, HEAP_WARM_UPS);
       console.log(
         `heap growth over ${HEAP_CYCLES} article openings after ${HEAP_WARM_UPS}, ${target.name}: ${heap[target.name].toFixed(0)} KiB`,
