@@ -6,7 +6,7 @@ import { apertureOutline, arrowDownOutline, logoWechat, starOutline } from 'ioni
 import { CarouselModule } from '../../ui/carousel/carousel.module';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
-import { TrustedMarkupPipe } from '../../formatters/trusted-markup.pipe';
+import { TrustedMarkupDirective } from '../../formatters/trusted-markup.directive';
 import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { LongTextComponent } from '../../ui/long-text/long-text';
@@ -25,7 +25,7 @@ defineIconElement();
     PageHeaderModule,
     ListRowModule,
     CarouselModule,
-    TrustedMarkupPipe,
+    TrustedMarkupDirective,
     ClampedTextPipe,
     GrowingListDirective,
     LongTextComponent,
