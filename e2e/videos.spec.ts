@@ -358,5 +358,7 @@ test.describe('the video tab', () => {
     // Waiting rather than polling: a poll walks the whole list each time.
     await last.locator('video').waitFor({ state: 'attached' });
     await expect(last.locator('video')).toHaveAttribute('id', '4999');
+    // Players were made for the first entries and where the list stopped, not for the thousands scrolled past.
+    expect(await page.locator('page-tv media-controller').count()).toBeLessThan(60);
   });
 });

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { PageHeaderModule } from '../../ui/page-header/page-header.module';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
+import { FirstSightDirective } from '../../ui/first-sight/first-sight';
 import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
 import { TvPage } from './tv';
 import { TvPlayerComponent } from './tv-player';
@@ -12,7 +13,7 @@ addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
   declarations: [TvPage, TvPlayerComponent],
-  imports: [PageRefresherComponent, PageHeaderModule, GrowingListDirective, ClampedTextPipe],
+  imports: [PageRefresherComponent, PageHeaderModule, GrowingListDirective, FirstSightDirective, ClampedTextPipe],
   // The player is made of media-chrome's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
