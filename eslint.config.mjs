@@ -47,6 +47,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'lint-fixtures/**',
+      'android/**',
+      'ios/**',
+      '.node/**',
     ],
   },
   {

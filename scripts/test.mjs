@@ -2,7 +2,8 @@
 // Every test of the repository, in the order a failure is cheapest to see: lint (with the
 // format check), the type check of the app, its tests and the server, the unit tests (jsdom,
 // then a real browser), the server's tests over HTTP, the server check's tests, then the
-// browser tests of whole journeys against the reference server.
+// browser tests of whole journeys against the reference server, then the native projects synced
+// with the build those tests made, and checked.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -12,6 +13,7 @@ const steps = [
   ['server tests', ['npm', 'run', 'test:server']],
   ['server check tests', ['npm', 'run', 'test:tools']],
   ['browser tests', ['npm', 'run', 'test:e2e']],
+  ['native projects', ['npm', 'run', 'native:sync', '--', '--no-build']],
 ];
 
 for (const [name, [command, ...args]] of steps) {

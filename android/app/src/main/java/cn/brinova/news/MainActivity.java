@@ -1,0 +1,5 @@
+package cn.brinova.news;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
