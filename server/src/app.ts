@@ -18,6 +18,7 @@ import { keptReplies } from './http/kept-replies';
 import { securityHeaders } from './http/security-headers';
 import { defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/timeouts';
 import { mediaRoutes } from './media/media-routes';
+import { appLinkRoutes, appLinkSettings, type AppLinkSettings } from './media/app-links';
 import { sharePageRoutes } from './media/share-page';
 import { homeFeedRoutes } from './news/home-feed-routes';
 import { newsRoutes } from './news/news-routes';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   accessLog?: NodeJS.WritableStream;
   connectionLimits?: Partial<ConnectionLimits>;
   smsLimits?: Partial<SmsLimits>;
+  /** What lets the phone app open the site's share links; without it, none of its files is served. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface ContentServer {
@@ -127,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   accountRoutes(app, context);
   favoriteRoutes(app, context);
   sharePageRoutes(app, context);
+  appLinkRoutes(app, options.appLinks ?? appLinkSettings({}));
   await mediaRoutes(app);
   if (options.testHooks === true) testHookRoutes(app, context);
   if (options.appDir !== undefined) await appFiles(app, context, options.appDir);

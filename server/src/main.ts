@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { appLinkSettings } from './media/app-links';
 import { seedDemoContent } from './content/seed-demo-content';
 import { defaultDatabaseFile } from './paths';
 import { startupErrorMessage } from './startup-errors';
@@ -10,7 +11,8 @@ import { openDatabase, type Store, type StoreSettings } from './storage/database
  *   PORT (8100), HOST (127.0.0.1), DATABASE_URL (postgres://…; without it SQLite),
  *   BRINOVA_DB (the SQLite file, or :memory:), BRINOVA_TEST_HOOKS=1,
  *   BRINOVA_PUBLIC_URL (the address clients reach it under), BRINOVA_TRUST_PROXY (see README),
- *   BRINOVA_ACCESS_LOG=0 (no access log), BRINOVA_SMS_PER_ADDRESS (codes an hour per client address)
+ *   BRINOVA_ACCESS_LOG=0 (no access log), BRINOVA_SMS_PER_ADDRESS (codes an hour per client address),
+ *   BRINOVA_ANDROID_CERT_SHA256, BRINOVA_APPLE_TEAM_ID, BRINOVA_APP_ID (share links that open the app; see README)
  *   --app DIR  also serve the built app from DIR under /app/
  */
 const { values } = parseArgs({ options: { app: { type: 'string' } } });
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
       trustProxy: trustProxySetting(env['BRINOVA_TRUST_PROXY']),
       accessLog: env['BRINOVA_ACCESS_LOG'] === '0' ? undefined : process.stdout,
       smsLimits: perAddress === undefined ? {} : { perAddress: Number(perAddress) },
+      appLinks: appLinkSettings(env),
     });
     await app.listen({ port, host });
     const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -35,7 +35,7 @@ describe('pictures, the site icon and the share page', () => {
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([64, 64]);
   });
 
-  it('shows a shared article as its title alone, escaped', async () => {
+  it('shows a shared article escaped, without its body', async () => {
     await server.db
       .insertInto('articles')
       .values({

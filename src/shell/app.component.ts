@@ -1,6 +1,7 @@
 import {
   Component,
   ElementRef,
+  computed,
   Injector,
   OnInit,
   ViewContainerRef,
@@ -27,6 +28,7 @@ import { PageOpener } from '../navigation/page-opener';
 import { AppBack } from '../navigation/app-back';
 import { BackFrame } from '../navigation/back-frame';
 import { BackHistory } from '../navigation/back-history';
+import { SharedLinks } from './shared-links';
 import { TabsPage } from './tabs/tabs';
 
 export const NEW_VERSION_TEXT = '新版本可用';
@@ -63,6 +65,7 @@ export class MyApp implements OnInit, BackFrame {
   private readonly offlineShell = inject(OfflineShell);
   protected readonly links = inject(LinkSegments);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly sharedLinks = inject(SharedLinks);
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
   /** The tab bar is created in a task after the root's. */
@@ -105,6 +108,13 @@ export class MyApp implements OnInit, BackFrame {
     this.opener.unavailable.subscribe(() => void this.showNetworkToast());
     this.back.start(this);
     this.backHistory.start();
+    this.sharedLinks.start({
+      newsStack: computed(() => this.tabs()?.navOf(0)),
+      showNewsTab: () => {
+        if (this.linkSegment()) this.showTabs();
+        this.selectFirstTab();
+      },
+    });
   }
 
   /**

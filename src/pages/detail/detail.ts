@@ -25,7 +25,7 @@ import { FavouritesClient } from '../../protocol/favourites-client';
 import { Id, NewsDocument } from '../../protocol/records';
 import { ArticleParams } from '../../navigation/page-params';
 import { ReadMarks } from '../../reading/read-marks';
-import { endpointUrl } from '../../protocol/request-forms';
+import { shareLink } from '../../protocol/share-link';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
@@ -40,7 +40,6 @@ interface ShareCard {
   readonly image: string;
 }
 
-const SHARE_PAGE_PATH = '/web/display/detail';
 const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
 
 /**
@@ -226,7 +225,7 @@ export class DetailPage implements OnInit, OnDestroy {
     const site = this.config.getSiteUrl();
     return {
       title: article.DOCTITLE,
-      link: endpointUrl(site, SHARE_PAGE_PATH, article.DOCCHANNEL, article.DOCID),
+      link: shareLink(site, article.DOCCHANNEL, article.DOCID),
       image: site + SHARE_PICTURE_PATH,
     };
   }

@@ -98,6 +98,13 @@ export class TabsPage implements TabSelector, AfterViewInit {
     return this.navElements().find((ref) => tabOf(ref.nativeElement) === tab)?.nativeElement;
   }
 
+  /** A tab's stack as pages are pushed onto it, once its root page has loaded. */
+  navOf(index: number): IonNav | undefined {
+    const tab = TABS[index]?.tab;
+    const at = this.navElements().findIndex((ref) => tabOf(ref.nativeElement) === tab);
+    return at < 0 ? undefined : this.navs()[at];
+  }
+
   select(index: number): void {
     const definition = TABS[index];
     if (definition) void this.tabs()[0]?.select(definition.tab);
