@@ -17,6 +17,15 @@ export const endpoints: Endpoint[] = [
   { name: 'picture', path: '/static/img/cover-101.svg' },
 ];
 
+/** Searches over the benchmark's archive: keys the index serves, and keys too short for it. */
+export const searchEndpoints: Endpoint[] = [
+  ['a rare key, 4 characters', '第123号'],
+  ['a title key, 3 characters', '城南老'],
+  ['a key found nowhere', '没有这样的词'],
+  ['a common key, 2 characters', '青澜'],
+  ['one character', '江'],
+].map(([name, key]) => ({ name: name!, path: '/searchNews', method: 'POST' as const, body: `searchkey=${encodeURIComponent(key!)}&page=1` }));
+
 export const requestOf = (endpoint: Endpoint) => ({
   method: endpoint.method ?? ('GET' as const),
   body: endpoint.body,

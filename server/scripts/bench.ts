@@ -2,18 +2,24 @@
  * Throughput and p99 latency of the main endpoints on SQLite and on PostgreSQL, each beside a
  * bare fastify route that serves the same bytes, measured in one run on loopback; the p99 of
  * other endpoints during a flood of wrong passwords; then two instances on one PostgreSQL beside
- * one. The server and the bare routes each run in a process of their own, as in production, and
+ * one; then search over 10,000 articles of demo-like length on each store, keys of one to four
+ * characters beside bare routes of the same replies. The server and the bare routes each run in a process of their own, as in production, and
  * the load comes from worker threads of this one, so that neither side shares its core with the
  * load; the two sides take turns, and each figure is the median of its rounds. Bounded: a few
  * seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3; PostgreSQL at
  * DATABASE_URL, or a throwaway cluster started for the run.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { removeCluster, startCluster } from '../test/support/postgres-cluster';
-import { endpoints, requestOf } from './bench-endpoints';
+import { openDatabase, type StoreSettings } from '../src/storage/database';
+import { seedDemoContent } from '../src/content/seed-demo-content';
+import { endpoints, requestOf, searchEndpoints, type Endpoint } from './bench-endpoints';
+import { addArchive } from './bench-archive';
 
 const host = '127.0.0.1';
 const basePort = Number(process.env['BENCH_PORT'] ?? 8391);
@@ -74,22 +80,27 @@ const stopProcess = (child: ChildProcess) => new Promise((resolve) => child.once
  * number of its own, so the proxy's address header is trusted: what is measured is the bound on
  * password hashing, not the throttle.
  */
-function spawnInstance(port: number, databaseUrl?: string): Promise<ChildProcess> {
+function spawnInstance(port: number, databaseUrl?: string, sqliteFile = ':memory:'): Promise<ChildProcess> {
   const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
-  const database = databaseUrl === undefined ? { BRINOVA_DB: ':memory:' } : { DATABASE_URL: databaseUrl };
+  const database = databaseUrl === undefined ? { BRINOVA_DB: sqliteFile } : { DATABASE_URL: databaseUrl };
   return spawnProcess([main], { ...database, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0', BRINOVA_TRUST_PROXY: '1' }, 'is running at');
 }
 
-function spawnBareRoutes(server: string): Promise<ChildProcess> {
+function spawnBareRoutes(server: string, measured: readonly Endpoint[] = endpoints): Promise<ChildProcess> {
   const script = path.resolve(import.meta.dirname, 'bare-routes.ts');
-  return spawnProcess([script, String(barePort), server, JSON.stringify(endpoints)], {}, 'ready');
+  return spawnProcess([script, String(barePort), server, JSON.stringify(measured)], {}, 'ready');
 }
 
 /** Every endpoint on the server and on its bare route, taking turns, as medians of the rounds. */
-async function sideBySide(server: string, instance: ChildProcess, bare: ChildProcess): Promise<{ ours: Measure; bare: Measure }[]> {
-  const samples = endpoints.map(() => ({ ours: [] as Measure[], bare: [] as Measure[] }));
+async function sideBySide(
+  server: string,
+  instance: ChildProcess,
+  bare: ChildProcess,
+  measured: readonly Endpoint[] = endpoints,
+): Promise<{ ours: Measure; bare: Measure }[]> {
+  const samples = measured.map(() => ({ ours: [] as Measure[], bare: [] as Measure[] }));
   for (let round = 0; round < rounds; round += 1) {
-    for (const [index, endpoint] of endpoints.entries()) {
+    for (const [index, endpoint] of measured.entries()) {
       samples[index]!.bare.push(await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }, bare));
       samples[index]!.ours.push(await measure({ url: server + endpoint.path, ...requestOf(endpoint) }, instance));
     }
@@ -132,6 +143,31 @@ async function loginFlood(server: string): Promise<void> {
   }
 }
 
+/** One row an endpoint: ours beside the bare route's, in throughput and in CPU time. */
+function printSideBySide(title: string, measured: readonly Endpoint[], figures: { ours: Measure; bare: Measure }[]): void {
+  console.log(`\n${title}`);
+  // The CPU ratio (bare µs over ours) is what the throughput ratio comes to when each side has a
+  // core to itself; on a busy machine it is the steadier of the two.
+  console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio'].map((h) => h.padEnd(14)).join(''));
+  for (const [index, endpoint] of measured.entries()) {
+    const { ours, bare: theirs } = figures[index]!;
+    const cpu = (measure?: number) => (measure === undefined ? '-' : measure.toFixed(1));
+    const cpuRatio = ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
+    const row = [
+      endpoint.name,
+      ours.rps.toFixed(0),
+      String(ours.p99),
+      theirs.rps.toFixed(0),
+      String(theirs.p99),
+      (ours.rps / theirs.rps).toFixed(2),
+      cpu(ours.cpuUs),
+      cpu(theirs.cpuUs),
+      cpuRatio,
+    ];
+    console.log(row.map((cell) => cell.padEnd(14)).join(''));
+  }
+}
+
 /** Every endpoint on one database, beside the bare routes; then the login flood. */
 async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   const instance = await spawnInstance(serverPort, databaseUrl);
@@ -142,27 +178,7 @@ async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   });
   try {
     const figures = await sideBySide(server, instance, bare);
-    console.log(`\n${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`);
-    // The CPU ratio (bare µs over ours) is what the throughput ratio comes to when each side has a
-    // core to itself; on a busy machine it is the steadier of the two.
-    console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio'].map((h) => h.padEnd(14)).join(''));
-    for (const [index, endpoint] of endpoints.entries()) {
-      const { ours, bare: theirs } = figures[index]!;
-      const cpu = (measure?: number) => (measure === undefined ? '-' : measure.toFixed(1));
-      const cpuRatio = ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
-      const row = [
-        endpoint.name,
-        ours.rps.toFixed(0),
-        String(ours.p99),
-        theirs.rps.toFixed(0),
-        String(theirs.p99),
-        (ours.rps / theirs.rps).toFixed(2),
-        cpu(ours.cpuUs),
-        cpu(theirs.cpuUs),
-        cpuRatio,
-      ];
-      console.log(row.map((cell) => cell.padEnd(14)).join(''));
-    }
+    printSideBySide(`${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`, endpoints, figures);
     await loginFlood(server);
   } finally {
     await Promise.all([stopProcess(bare), stopProcess(instance)]);
@@ -190,13 +206,56 @@ async function benchTwoInstances(url: string): Promise<void> {
   }
 }
 
+/** Search over an archive of articles, on a store filled before the instance starts. */
+async function benchSearch(name: string, settings: StoreSettings): Promise<void> {
+  const store = await openDatabase(settings);
+  await seedDemoContent(store.db, Date.now());
+  const archived = await addArchive(store.db);
+  await store.close();
+  const instance =
+    'postgresUrl' in settings ? await spawnInstance(serverPort, settings.postgresUrl) : await spawnInstance(serverPort, undefined, settings.sqliteFile);
+  const server = `http://${host}:${serverPort}`;
+  const bare = await spawnBareRoutes(server, searchEndpoints).catch(async (error: unknown) => {
+    await stopProcess(instance);
+    throw error;
+  });
+  try {
+    const figures = await sideBySide(server, instance, bare, searchEndpoints);
+    printSideBySide(`${name}, search over ${archived} articles: ${connections} connections, ${seconds} s each, median of ${rounds} rounds`, searchEndpoints, figures);
+  } finally {
+    await Promise.all([stopProcess(bare), stopProcess(instance)]);
+  }
+}
+
+/** A new empty database beside the one at `adminUrl`, and its address. */
+async function newDatabase(adminUrl: string, name: string): Promise<string> {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 async function main(): Promise<void> {
   await benchStore('SQLite (:memory:)');
+  const scratch = mkdtempSync(path.join(tmpdir(), 'brinova-bench-'));
+  try {
+    await benchSearch('SQLite', { sqliteFile: path.join(scratch, 'archive.db') });
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
   const cluster = process.env['DATABASE_URL'] ? undefined : await startCluster();
   try {
     const url = process.env['DATABASE_URL'] || (cluster?.adminUrl as string);
     await benchStore(`PostgreSQL (${cluster ? 'throwaway cluster' : 'DATABASE_URL'})`, url);
     await benchTwoInstances(url);
+    // The archive goes into a database of the throwaway cluster, never into one of DATABASE_URL.
+    if (cluster !== undefined) await benchSearch('PostgreSQL', { postgresUrl: await newDatabase(cluster.adminUrl, 'brinova_search') });
   } finally {
     if (cluster !== undefined) removeCluster(cluster);
   }

@@ -5,7 +5,7 @@ import { pathId } from '../http/path-id';
 import type { ServerContext } from '../server-context';
 import type { SelectQueryBuilder } from 'kysely';
 import type { Schema } from '../storage/schema';
-import { textContains } from '../storage/text-contains';
+import { articleSearch } from '../storage/article-search';
 import { articleColumns, fullArticle, listedArticle } from './news-document';
 
 const relatedLimit = 5;
@@ -15,7 +15,7 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRe
   const newestFirst = <Query extends SelectQueryBuilder<Schema, 'articles', object>>(query: Query) =>
     query.orderBy('published_at', 'desc').orderBy('id', 'desc') as Query;
   const articles = db.selectFrom('articles').select(articleColumns);
-  const contains = textContains(dialect);
+  const search = articleSearch(dialect);
 
   keptRead(app, '/channels', async () => ({
     channels: await db.selectFrom('channels').select(['id as channelid', 'title']).orderBy('position').execute(),
@@ -61,7 +61,7 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRe
     const rows =
       searchkey === ''
         ? []
-        : await newestFirst(articles.where((eb) => eb.or([contains('title', searchkey), contains('body_text', searchkey)]))).execute();
+        : await newestFirst(articles.where(search(searchkey))).execute();
     const origin = originOf(request);
     return { total: rows.length, searchResult: rows.map((row) => listedArticle(row, origin)) };
   });

@@ -195,5 +195,42 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '0007-article-search-index': {
+      // The trigram indexes of the search (article-search.ts). SQLite keeps them in an FTS5 table
+      // over the articles, kept in step by triggers in the writing transaction; PostgreSQL in GIN
+      // indexes of pg_trgm, which a server without that extension goes without (searching scans).
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'postgres') {
+          await sql`SAVEPOINT article_search_index`.execute(db);
+          try {
+            await sql`CREATE EXTENSION IF NOT EXISTS pg_trgm`.execute(db);
+            await sql`CREATE INDEX IF NOT EXISTS articles_title_trigrams ON articles USING gin (title gin_trgm_ops)`.execute(db);
+            await sql`CREATE INDEX IF NOT EXISTS articles_text_trigrams ON articles USING gin (body_text gin_trgm_ops)`.execute(db);
+            await sql`RELEASE SAVEPOINT article_search_index`.execute(db);
+          } catch {
+            await sql`ROLLBACK TO SAVEPOINT article_search_index`.execute(db);
+          }
+          return;
+        }
+        await sql`
+          CREATE VIRTUAL TABLE IF NOT EXISTS articles_search USING fts5(
+            title, body_text, content='articles', content_rowid='id', tokenize='trigram case_sensitive 1'
+          )`.execute(db);
+        await sql`
+          CREATE TRIGGER IF NOT EXISTS articles_search_insert AFTER INSERT ON articles BEGIN
+            INSERT INTO articles_search (rowid, title, body_text) VALUES (new.id, new.title, new.body_text);
+          END`.execute(db);
+        await sql`
+          CREATE TRIGGER IF NOT EXISTS articles_search_delete AFTER DELETE ON articles BEGIN
+            INSERT INTO articles_search (articles_search, rowid, title, body_text) VALUES ('delete', old.id, old.title, old.body_text);
+          END`.execute(db);
+        await sql`
+          CREATE TRIGGER IF NOT EXISTS articles_search_update AFTER UPDATE OF id, title, body_text ON articles BEGIN
+            INSERT INTO articles_search (articles_search, rowid, title, body_text) VALUES ('delete', old.id, old.title, old.body_text);
+            INSERT INTO articles_search (rowid, title, body_text) VALUES (new.id, new.title, new.body_text);
+          END`.execute(db);
+        await sql`INSERT INTO articles_search (articles_search) VALUES ('rebuild')`.execute(db);
+      },
+    },
   };
 }
