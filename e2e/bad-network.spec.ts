@@ -71,6 +71,28 @@ test.describe('a page unit that could not be fetched', () => {
     await tabButton(page, '资讯').click();
     await openArticleFromFeed(page, ARTICLE);
   });
+  test('the login modal tapped offline gives a toast and nothing covering; once online the next tap opens it', async ({
+    page,
+    context,
+  }) => {
+    await openFeed(page);
+    await tabButton(page, '我的').click();
+    await expect(page.getByText('立即登录', { exact: true })).toBeVisible();
+    await appSettled(page);
+    await context.setOffline(true);
+
+    await page.getByText('立即登录', { exact: true }).click();
+    await expect(toastSaying(page, NETWORK_TOAST)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(toastSaying(page, NETWORK_TOAST)).toHaveCount(0);
+    await page.getByText('立即登录', { exact: true }).click();
+    await expect(toastSaying(page, NETWORK_TOAST)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByText('立即登录', { exact: true }).click();
+    await expect(page.locator('ion-modal page-login')).toBeVisible();
+  });
 });
 
 test.describe('reading offline', () => {

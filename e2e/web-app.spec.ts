@@ -110,14 +110,30 @@ test.describe('the installable web app', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a newer build ready in the worker is announced, and 刷新 reloads the app', async ({ page }) => {
+  test('a newer build ready in the worker is announced until the reader acts, and 刷新 reloads the app', async ({
+    page,
+  }) => {
+    // The page's timers run on a clock the test can move on, to see what a minute does to the prompt.
+    await page.clock.install();
     await page.goto('./');
     await offlineShellReady(page);
-    // What the worker posts once it holds a newer build of the app.
+    // What the worker posts once it holds a newer build of the app; the prompt's own time, if it
+    // had one, would start once it has risen.
+    const risen = page.evaluate(
+      () => new Promise((done) => addEventListener('ionToastDidPresent', done, { once: true })),
+    );
     await page.evaluate(() =>
       navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'VERSION_READY' } })),
     );
     const prompt = page.locator('ion-toast').filter({ hasText: '新版本可用' });
+    await expect(prompt).toBeVisible();
+    await risen;
+    await page.evaluate(() => {
+      const seen = document.documentElement.dataset;
+      addEventListener('ionToastWillDismiss', () => (seen['promptLeaving'] = 'yes'), { once: true });
+    });
+    await page.clock.runFor(60_000);
+    expect(await page.evaluate(() => document.documentElement.dataset['promptLeaving'])).toBeUndefined();
     await expect(prompt).toBeVisible();
     const reloaded = page.waitForEvent('load');
     await prompt.getByRole('button', { name: '刷新' }).click();

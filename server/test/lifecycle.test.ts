@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { freePort, startServerProcess, type ServerProcess } from './support/server-process';
 import { startTestServer, type TestServer } from './support/test-server';
+import { until } from './support/until';
 
 let dir: string;
 let running: ServerProcess | undefined;
@@ -108,5 +110,39 @@ describe('start-up errors an operator can act on', () => {
     expect(page.status).toBe(503);
     expect(await page.text()).toContain('npm run build');
     expect((await fetch(`${running.base}/channels`)).status).toBe(200);
+  });
+});
+
+describe('replies sent while stopping', () => {
+  it('close their connection, and a request behind them on it is never taken up', async () => {
+    const accessLog: string[] = [];
+    const server = await startTestServer({
+      accessLog: new Writable({ write: (chunk, _encoding, done) => done(void accessLog.push(String(chunk))) }),
+    });
+    const { hostname, port } = new URL(server.base);
+    const socket = net.connect(Number(port), hostname);
+    let received = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+    const ended = new Promise((resolve) => socket.on('close', resolve));
+    try {
+      // Two logins one after the other on one kept-alive connection; a login waits for the
+      // password hashing, so the first is under way when the stop begins.
+      const login = (phone: string) => {
+        const body = `phone=${phone}&password=x`;
+        return `POST /login HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+      };
+      socket.write(login('13900000001') + login('13900000002'));
+      await until(() => accessLog.some((line) => line.includes('"url":"/login"')));
+      await server.stop();
+      await ended;
+      // The client is told to open a new connection (to another instance) for its next request.
+      const replies = received.split(/(?=HTTP\/1\.1 )/);
+      expect(replies).toHaveLength(1);
+      expect(replies[0]).toMatch(/^HTTP\/1\.1 200 /);
+      expect(replies[0]).toMatch(/\r\nconnection: close\r\n/i);
+    } finally {
+      socket.destroy();
+      await server.store.close();
+    }
   });
 });

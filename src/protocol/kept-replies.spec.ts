@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../platform/local-store';
-import { KeptAs, KeptReplies } from './kept-replies';
+import { KEPT_ARTICLES, KeptAs, KeptReplies } from './kept-replies';
 import { nextTask } from '../platform/next-task';
 
 const FEED: KeptAs = { key: '/index', good: (reply) => typeof reply === 'object' && reply !== null };
@@ -45,5 +45,76 @@ describe('KeptReplies.keep', () => {
     kept.keep(FEED, reply);
     expect(await stored('kept:/index')).toBeUndefined();
     expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('KeptReplies: what stays kept', () => {
+  let written: Map<string, unknown>;
+  let kept: KeptReplies;
+
+  beforeEach(() => {
+    written = new Map();
+    TestBed.resetTestingModule();
+    TestBed.inject(LocalStore).useBackend({
+      get: (key) => Promise.resolve(written.get(key)),
+      set: (key, value) => Promise.resolve(void written.set(key, value)),
+    });
+    kept = TestBed.inject(KeptReplies);
+  });
+
+  /** The reply of one article, kept as the article page keeps it. */
+  const articleAs = (id: number): KeptAs => ({ key: `/detail/${id}`, good: FEED.good, article: String(id) });
+
+  /** Waits until every write handed to the store so far has been made. */
+  const settled = async () => {
+    await nextTask();
+    await TestBed.inject(LocalStore).get('kept:articles');
+  };
+
+  it.each([
+    [KEPT_ARTICLES - 1, true],
+    [KEPT_ARTICLES, true],
+    [KEPT_ARTICLES + 1, false],
+  ])('of %i articles opened in turn, the first is kept: %s', async (opened, firstKept) => {
+    for (let id = 1; id <= opened; id += 1) {
+      kept.keep(articleAs(id), { DOCID: id });
+      await settled();
+    }
+    expect(await kept.recall(articleAs(1))).toEqual(firstKept ? { DOCID: 1 } : undefined);
+    expect(await kept.recall(articleAs(opened))).toEqual({ DOCID: opened });
+    const listed = JSON.parse(written.get('kept:articles') as string) as { article: string }[];
+    expect(listed).toHaveLength(Math.min(opened, KEPT_ARTICLES));
+  });
+
+  it('keeps an article opened again among the kept when the bound drops the oldest', async () => {
+    for (let id = 1; id <= KEPT_ARTICLES; id += 1) {
+      kept.keep(articleAs(id), { DOCID: id });
+      await settled();
+    }
+    kept.keep(articleAs(1), { DOCID: 1 });
+    await settled();
+    kept.keep(articleAs(KEPT_ARTICLES + 1), { DOCID: KEPT_ARTICLES + 1 });
+    await settled();
+    expect(await kept.recall(articleAs(1))).toEqual({ DOCID: 1 });
+    expect(await kept.recall(articleAs(2))).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', '<html>502 Bad Gateway</html>'],
+    ['a number', 0],
+  ])('keeps the good copy when %s comes after it', async (_name, bad) => {
+    kept.keep(FEED, { xinwenliebiao: [{ title: '好的' }] });
+    await settled();
+    kept.keep(FEED, bad);
+    await settled();
+    expect(await kept.recall(FEED)).toEqual({ xinwenliebiao: [{ title: '好的' }] });
+  });
+
+  it('drops a kept copy that is no longer good, with a debug line', async () => {
+    written.set('kept:/index', '"not a feed"');
+    expect(await kept.recall(FEED)).toBeUndefined();
+    await settled();
+    expect(written.get('kept:/index')).toBeNull();
   });
 });
