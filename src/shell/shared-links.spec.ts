@@ -30,11 +30,12 @@ function start(options: { stackLater?: boolean } = {}) {
   return { pushed, shown, newsStack, open: (address: string) => openWith(address) };
 }
 
-/** Lets the pushes that waited for a stack take their turn. */
-async function settled(): Promise<void> {
-  TestBed.tick();
-  await new Promise<void>((resolve) => queueMicrotask(resolve));
-  await Promise.resolve();
+/** Waits until the pushes of the shared links opened so far have been made. */
+async function pushedAs(app: { pushed: unknown[][] }, expected: unknown[][]): Promise<void> {
+  await vi.waitFor(() => {
+    TestBed.tick();
+    expect(app.pushed).toEqual(expected);
+  });
 }
 
 describe('SharedLinks', () => {
@@ -50,35 +51,31 @@ describe('SharedLinks', () => {
   ])('opens %s on the 资讯 tab, or nothing', async (_name, address, article) => {
     const app = start();
     app.open(address);
-    await settled();
-    const expected = article && [[NEWS_STACK, 'DetailPage', { relateid: article[1], cid: article[0] }]];
-    expect(app.pushed).toEqual(expected ?? []);
+    await pushedAs(app, article ? [[NEWS_STACK, 'DetailPage', { relateid: article[1], cid: article[0] }]] : []);
     expect(app.shown).toEqual(article ? ['资讯'] : []);
   });
 
   it('waits for the 资讯 tab to be there before it pushes the article', async () => {
     const app = start({ stackLater: true });
     app.open(`${SITE}/web/display/detail/7/815`);
-    await settled();
+    await vi.waitFor(() => expect(app.shown).toEqual(['资讯']));
+    TestBed.tick();
     expect(app.pushed).toEqual([]);
     app.newsStack.set(NEWS_STACK);
-    await settled();
-    expect(app.pushed).toEqual([[NEWS_STACK, 'DetailPage', { relateid: 815, cid: 7 }]]);
+    await pushedAs(app, [[NEWS_STACK, 'DetailPage', { relateid: 815, cid: 7 }]]);
   });
 
   it("opens the web build's share path, and leaves no share path in the address", async () => {
     history.replaceState(null, '', `${location.pathname}#/web/display/detail/7/815`);
     const app = start();
-    await settled();
-    expect(app.pushed).toEqual([[NEWS_STACK, 'DetailPage', { relateid: 815, cid: 7 }]]);
+    await pushedAs(app, [[NEWS_STACK, 'DetailPage', { relateid: 815, cid: 7 }]]);
     expect(location.hash).toBe('');
   });
 
   it('leaves a link segment to the segments', async () => {
     history.replaceState(null, '', `${location.pathname}#/detail`);
     const app = start();
-    await settled();
-    expect(app.pushed).toEqual([]);
+    await pushedAs(app, []);
     expect(location.hash).toBe('#/detail');
   });
 });

@@ -1,7 +1,5 @@
-import { Injectable, Injector, Signal, inject } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { Injectable, Injector, Signal, effect, inject, untracked } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { filter, firstValueFrom } from 'rxjs';
 import { PageOpener } from '../navigation/page-opener';
 import { AppUrls } from '../platform/app-urls';
 import { BrinovaConfig } from '../protocol/brinova-config';
@@ -35,20 +33,27 @@ export class SharedLinks {
       if (!shared) return;
       // The address keeps no share path: back from the article, or a reload, shows the feed.
       history.replaceState(history.state, '', location.pathname + location.search);
-      void this.open(frame, shared);
+      this.open(frame, shared);
     };
     addEventListener('hashchange', openFragment);
     openFragment();
     void this.appUrls.listen((address) => {
       const shared = readShareLink(address, this.config.getSiteUrl());
-      if (shared) void this.open(frame, shared);
+      if (shared) this.open(frame, shared);
     });
   }
 
-  private async open(frame: SharedLinkFrame, { channel, article }: SharedArticle): Promise<void> {
+  /** Pushes the article once the 资讯 tab's stack is there (at start, a few tasks later). */
+  private open(frame: SharedLinkFrame, { channel, article }: SharedArticle): void {
     frame.showNewsTab();
-    const stacks = toObservable(frame.newsStack, { injector: this.injector });
-    const stack = await firstValueFrom(stacks.pipe(filter((nav) => nav !== undefined)));
-    await this.opener.push(stack, 'DetailPage', { relateid: article, cid: channel });
+    const waiting = effect(
+      () => {
+        const stack = frame.newsStack();
+        if (stack === undefined) return;
+        waiting.destroy();
+        untracked(() => void this.opener.push(stack, 'DetailPage', { relateid: article, cid: channel }));
+      },
+      { injector: this.injector, manualCleanup: true },
+    );
   }
 }
