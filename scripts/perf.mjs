@@ -12,7 +12,9 @@
 // home feed of every build, in a rotating order. It prints the median and range of each figure,
 // the ratios of the medians, the initial JavaScript and CSS gzipped, the worst frame while an
 // article opens and closes at 4x slower CPU (the builds taking turns here as well), and the
-// heap growth over fifty article openings.
+// heap growth over fifty article openings, and the second start of the installed app beside its
+// first (the worker, the HTTP cache and the kept replies warm; slow 4G and 4x slower CPU), the
+// builds taking turns, to the largest paint and to an article opened by a tap.
 // The apps are served with compression on 127.0.0.1 (PERF_PORT and the two ports after it).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -27,6 +29,7 @@ import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { measureArticleHeapGrowth, openAndLeaveArticle, scriptsSettled } from './heap-growth.mjs';
+import { measureWarmStart } from './warm-start.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -53,6 +56,8 @@ const HEAP_WARM_UPS = 70;
 /** Article openings whose worst frame is measured, after one that loads the page's unit. */
 const FRAME_CYCLES = 10;
 const CPU_SLOWDOWN = 4;
+/** Pairs of a first and a second start per build. */
+const WARM_ROUNDS = 3;
 
 const FIGURES = [
   ['score', (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100)],
@@ -339,6 +344,7 @@ try {
   const appTargets = args['lighthouse-only'] ? [] : targets.filter((target) => target.app);
   const frames = {};
   const heap = {};
+  const warm = {};
   try {
     Object.assign(frames, await articleFrames(browser, appTargets, FRAME_CYCLES));
     for (const [name, f] of Object.entries(frames))
@@ -350,6 +356,22 @@ try {
       heap[target.name] = await measureArticleHeapGrowth(browser, target.url, HEAP_CYCLES, HEAP_WARM_UPS);
       console.log(
         `heap growth over ${HEAP_CYCLES} article openings after ${HEAP_WARM_UPS}, ${target.name}: ${heap[target.name].toFixed(0)} KiB`,
+      );
+    }
+    const warmRuns = Object.fromEntries(appTargets.map((target) => [target.name, []]));
+    for (let round = 0; round < Math.min(ROUNDS, WARM_ROUNDS); round++) {
+      for (const target of appTargets.map((_, i) => appTargets[(i + round) % appTargets.length])) {
+        warmRuns[target.name].push(await measureWarmStart(browser, target.url, CPU_SLOWDOWN));
+      }
+    }
+    for (const [name, runs] of Object.entries(warmRuns)) {
+      const of = (start, figure) => median(runs.map((run) => run[start][figure]));
+      warm[name] = { runs, first_lcp_ms: of('first', 'lcp_ms'), second_lcp_ms: of('second', 'lcp_ms') };
+      console.log(
+        `start at ${CPU_SLOWDOWN}x CPU on slow 4G, ${name}: largest paint first ${format(of('first', 'lcp_ms'))}, ` +
+          `second ${format(of('second', 'lcp_ms'))} (${(of('second', 'lcp_ms') / of('first', 'lcp_ms')).toFixed(2)}x); ` +
+          `tap to article first ${format(of('first', 'article_ms'))}, second ${format(of('second', 'article_ms'))}; ` +
+          `kept feed shown before its reply on the second start in ${runs.filter((run) => run.second.feed_before_reply).length} of ${runs.length}`,
       );
     }
   } finally {
@@ -364,6 +386,7 @@ try {
     initial_kib_gz: initial,
     frames,
     heap_growth_kib: heap,
+    warm_start: warm,
   };
   writeFileSync('perf-results/summary.json', JSON.stringify(summary, null, 2) + '\n');
   console.log('\nfigures written to perf-results/summary.json');
