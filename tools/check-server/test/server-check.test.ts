@@ -140,6 +140,8 @@ interface PlantedFault {
   /** The problem the endpoint's rows must name; none for a quiet verdict. */
   readonly problem?: RegExp;
   readonly options?: Partial<CheckOptions>;
+  /** The endpoint whose row names the fault, where it is not the one spoilt: a read-back. */
+  readonly reportedIn?: string;
 }
 
 /** A fresh server, so that a case can register a phone of its own. */
@@ -448,6 +450,14 @@ describe('against planted faults', () => {
       problem: /^\/checkToken still answers 200 for the token after \/logout/,
     },
     {
+      name: 'favourites listed for the token after /logout, under another code',
+      endpoint: '/myfavorites',
+      breakage: { json: (real) => (member(real, 'error') === -100 ? { error: 0, info: { favorites: [] } } : real) },
+      verdict: 'fault',
+      problem: /^\/myfavorites answers "error" 0, not -100, for the token after \/logout/,
+      reportedIn: '/logout',
+    },
+    {
       name: 'a comment answered 200 but not stored',
       endpoint: '/sendcomment',
       breakage: envelope(200, '评论成功'),
@@ -479,22 +489,26 @@ describe('against planted faults', () => {
     },
   ];
 
-  it.each(cases)('$name in $endpoint: $verdict', async ({ endpoint, breakage, verdict, problem, options }) => {
-    const report = await checkBroken({ [endpoint]: breakage }, options);
-    const found = rowsOf(report, endpoint).flatMap((entry) => entry.problems);
-    const summary = report.rows
-      .flatMap((entry) => entry.problems.map((each) => `${entry.endpoint} ${each.severity}: ${each.text}`))
-      .join('\n');
-    if (problem !== undefined)
-      expect(
-        found.some((each) => each.severity === verdict && problem.test(each.text)),
-        summary,
-      ).toBe(true);
-    if (verdict === 'quiet') expect(summary).toBe('');
-    const others = report.rows.filter((other) => other.endpoint !== endpoint && faultsOf(other).length > 0);
-    expect(others.map((other) => `${other.endpoint}: ${faultsOf(other).join('; ')}`)).toEqual([]);
-    expect(report.exitCode).toBe(verdict === 'fault' ? 1 : 0);
-  });
+  it.each(cases)(
+    '$name in $endpoint: $verdict',
+    async ({ endpoint: spoilt, breakage, verdict, problem, options, reportedIn }) => {
+      const report = await checkBroken({ [spoilt]: breakage }, options);
+      const endpoint = reportedIn ?? spoilt;
+      const found = rowsOf(report, endpoint).flatMap((entry) => entry.problems);
+      const summary = report.rows
+        .flatMap((entry) => entry.problems.map((each) => `${entry.endpoint} ${each.severity}: ${each.text}`))
+        .join('\n');
+      if (problem !== undefined)
+        expect(
+          found.some((each) => each.severity === verdict && problem.test(each.text)),
+          summary,
+        ).toBe(true);
+      if (verdict === 'quiet') expect(summary).toBe('');
+      const others = report.rows.filter((other) => other.endpoint !== endpoint && faultsOf(other).length > 0);
+      expect(others.map((other) => `${other.endpoint}: ${faultsOf(other).join('; ')}`)).toEqual([]);
+      expect(report.exitCode).toBe(verdict === 'fault' ? 1 : 0);
+    },
+  );
 
   it('gives a redirect a row of its own: status, target, whether the web build follows it', async () => {
     const report = await checkBroken({ '/channels': { redirect: 301, to: '/channels-moved', cors: false } });
