@@ -27,7 +27,7 @@ function rowLines(row: CheckRow): string[] {
   const redirect =
     row.redirectTo === undefined
       ? ''
-      : ` -> ${row.redirectTo} (${row.followed === true ? 'followed' : 'not followed'} by the web build)`;
+      : ` -> ${row.redirectTo} (${row.followed === true ? 'followed' : 'not followed by the web build'})`;
   const lines = [
     `${head} ${status} ${ms.padStart(8)} ${size.padStart(9)}  ${verdict}   ${row.request ?? ''}${redirect}`,
   ];

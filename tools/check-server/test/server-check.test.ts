@@ -571,9 +571,16 @@ describe('against planted faults', () => {
   });
 
   it('gives the size of a reply past what it reads, as a warning', async () => {
-    const report = await checkBroken({ '/relateNews': { json: (real) => hugeLists(real, 100_000) } });
+    let sentBytes = 0;
+    const grow = (real: Json) => {
+      const grown = hugeLists(real, 100_000);
+      sentBytes = Buffer.byteLength(JSON.stringify(grown));
+      return grown;
+    };
+    const report = await checkBroken({ '/relateNews': { json: grow } });
     const entry = row(report, '/relateNews');
-    expect(entry.bytes).toBeGreaterThan(READ_LIMIT_BYTES);
+    expect(sentBytes).toBeGreaterThan(READ_LIMIT_BYTES);
+    expect(entry.bytes).toBe(sentBytes);
     expect(entry.problems).toEqual([
       {
         severity: 'warning',
