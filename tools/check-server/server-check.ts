@@ -805,7 +805,8 @@ class CheckRun {
     const refused =
       'the CORS preflight does not allow the "token" header: the web build cannot send signed-in requests';
     try {
-      const answer = await this.exchanger.send({ method: 'OPTIONS', url, headers });
+      // A browser follows no redirect of a preflight: a redirect here is a refusal.
+      const answer = await this.exchanger.send({ method: 'OPTIONS', url, headers, manualRedirect: true });
       const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
       const ok =
         answer.status >= 200 &&

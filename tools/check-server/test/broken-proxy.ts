@@ -53,9 +53,9 @@ export async function startBrokenProxy(
     request.on('end', () => {
       const url = request.url ?? '/';
       const breakage = breakages['/' + (url.split('/')[1] ?? '')];
-      // Preflights pass untouched unless CORS itself is what is taken away.
-      const spoilt =
-        request.method === 'OPTIONS' && !(breakage !== undefined && 'withoutCors' in breakage) ? undefined : breakage;
+      // Preflights pass untouched unless CORS itself is what is taken away, or the address redirects.
+      const reachesPreflight = breakage !== undefined && ('withoutCors' in breakage || 'redirect' in breakage);
+      const spoilt = request.method === 'OPTIONS' && !reachesPreflight ? undefined : breakage;
       const answered = answer(upstream, request, Buffer.concat(chunks), spoilt).catch((): Answer => ({
         status: 502,
         headers: {},

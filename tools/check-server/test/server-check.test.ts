@@ -434,6 +434,13 @@ describe('against planted faults', () => {
       problem: /^a redirect to another path, \/channels: the app would read that reply as the reply of \/index$/,
     },
     {
+      name: 'a redirect of the preflight',
+      endpoint: '/dofavorite',
+      breakage: { redirect: 307, to: '/dofavorite', cors: true },
+      verdict: 'fault',
+      problem: /^the CORS preflight does not allow the "token" header/,
+    },
+    {
       name: 'a redirect loop',
       endpoint: '/videos',
       breakage: { redirect: 307, to: '/videos', cors: true },
