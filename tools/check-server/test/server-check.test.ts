@@ -434,13 +434,6 @@ describe('against planted faults', () => {
       problem: /^a redirect to another path, \/channels: the app would read that reply as the reply of \/index$/,
     },
     {
-      name: 'a redirect of the preflight',
-      endpoint: '/dofavorite',
-      breakage: { redirect: 307, to: '/dofavorite', cors: true },
-      verdict: 'fault',
-      problem: /^the CORS preflight does not allow the "token" header/,
-    },
-    {
       name: 'a redirect loop',
       endpoint: '/videos',
       breakage: { redirect: 307, to: '/videos', cors: true },
@@ -541,6 +534,22 @@ describe('against planted faults', () => {
       ]);
       expect(reply).toMatchObject({ status: 200, request: `POST ${proxy.base}/searchNews`, problems: [] });
       expect(report.exitCode).toBe(0);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('takes a redirected preflight as a refusal, as a browser does, also where the request itself may follow', async () => {
+    const proxy = await startBrokenProxy(server.base, {});
+    try {
+      const report = await checkBroken({
+        '/dofavorite': { redirect: 307, to: `${proxy.base}/dofavorite`, cors: true },
+      });
+      const [redirect, reply] = rowsOf(report, '/dofavorite');
+      expect(faultsOf(redirect as CheckRow)).toEqual([
+        expect.stringMatching(/^the CORS preflight does not allow the "token" header/),
+      ]);
+      expect(reply).toMatchObject({ status: 200, request: `POST ${proxy.base}/dofavorite`, problems: [] });
     } finally {
       await proxy.close();
     }
