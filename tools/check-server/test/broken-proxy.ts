@@ -15,7 +15,9 @@ export type Breakage =
   /** The request reaches the server twice, as a client that retries would send it. */
   | { readonly twice: true }
   | { readonly hangs: true }
-  | { readonly withoutCors: true };
+  | { readonly withoutCors: true }
+  /** CORS for one origin only, in place of any. */
+  | { readonly allowOrigin: string };
 
 export interface BrokenProxy {
   readonly base: string;
@@ -129,6 +131,8 @@ async function answer(
     );
     return { ...real, headers: plain };
   }
+  if ('allowOrigin' in breakage)
+    return { ...real, headers: { ...real.headers, 'access-control-allow-origin': breakage.allowOrigin } };
   if ('json' in breakage) return { ...real, body: JSON.stringify(breakage.json(JSON.parse(real.body) as Json)) };
   const contentType = breakage.contentType ?? real.headers['content-type'] ?? 'application/json';
   return { ...real, headers: { ...real.headers, 'content-type': contentType }, body: breakage.text(real.body) };

@@ -16,7 +16,7 @@ import { alice, register, smsCodeFromLog } from '../../../server/test/support/ac
 import { startTestServer, type TestServer } from '../../../server/test/support/test-server';
 import { CheckReport, CheckRow } from '../check-row';
 import { member } from '../../../src/protocol/reply-reader';
-import { READ_LIMIT_BYTES } from '../http-exchange';
+import { READ_LIMIT_BYTES, WEB_ORIGIN } from '../http-exchange';
 import { ADDRESSES_TRIED_PER_ENDPOINT, MEDIA_PROBES_AT_ONCE, MediaProbe } from '../media-addresses';
 import { reportText } from '../report-text';
 import { CheckOptions, checkServer } from '../server-check';
@@ -539,6 +539,25 @@ describe('against planted faults', () => {
     }
   });
 
+  it('reads the reply after a redirect to another origin as sent with Origin: null', async () => {
+    const onlyTheApp = await startBrokenProxy(server.base, { '/channels': { allowOrigin: WEB_ORIGIN } });
+    try {
+      const direct = await checkServer({ dataUrl: onlyTheApp.base });
+      expect(row(direct, '/channels').problems).toEqual([]);
+      const report = await checkBroken({
+        '/channels': { redirect: 308, to: `${onlyTheApp.base}/channels`, cors: true },
+      });
+      const [, reply] = rowsOf(report, '/channels');
+      expect(faultsOf(reply as CheckRow)).toEqual([
+        expect.stringMatching(
+          /^no CORS header allows the web build after a redirect to another origin \(Origin: null\)/,
+        ),
+      ]);
+    } finally {
+      await onlyTheApp.close();
+    }
+  });
+
   it('takes a redirected preflight as a refusal, as a browser does, also where the request itself may follow', async () => {
     const proxy = await startBrokenProxy(server.base, {});
     try {
@@ -569,7 +588,7 @@ describe('against planted faults', () => {
     }
   });
 
-  it('ends a never-ending reply at the time-out, tells it from the app own, and goes on', async () => {
+  it("ends a never-ending reply at the time-out, tells it from the app's own, and goes on", async () => {
     const report = await checkBroken({ '/videos': { hangs: true } }, { timeoutMs: 1500 });
     expect(faultsOf(row(report, '/videos'))).toEqual([
       "no complete reply within 1500 ms, the check's --timeout: the app waits up to 15000 ms, and counts the request as failed only then",
