@@ -75,9 +75,6 @@ export async function checkServer(options: CheckOptions): Promise<CheckReport> {
   return reportOf(options.dataUrl, run.rows);
 }
 
-/** How far the registration got: a phone sent a code waits for a second run with --code. */
-type Registration = 'not tried' | 'awaits its code';
-
 class CheckRun {
   readonly rows: CheckRow[] = [];
   private readonly base: string;
@@ -102,8 +99,8 @@ class CheckRun {
     await this.videos();
     const topicId = await this.subjectList();
     const comments = await this.subject(topicId);
-    const registered = await this.registration();
-    await this.account(articles, topicId, comments, registered);
+    const awaitsCode = await this.registration();
+    await this.account(articles, topicId, comments, awaitsCode);
   }
 
   private async channels(): Promise<Id | undefined> {
@@ -339,7 +336,8 @@ class CheckRun {
     articles: readonly NewsDocument[],
     topicId: Id | undefined,
     comments: readonly CommentRecord[] | undefined,
-    registered: Registration,
+    /** The phone was just sent a code and is not registered yet. */
+    awaitsCode: boolean,
   ): Promise<void> {
     const { phone, password } = this.options;
     const endpoints = [
@@ -355,7 +353,7 @@ class CheckRun {
       for (const endpoint of endpoints) this.skip(endpoint, 'needs a test account: --phone and --password');
       return;
     }
-    if (registered === 'awaits its code') {
+    if (awaitsCode) {
       const why = `${phone} is not registered yet: run again with --code and the SMS code just sent`;
       for (const endpoint of endpoints) this.skip(endpoint, why);
       return;
@@ -570,15 +568,16 @@ class CheckRun {
   /**
    * With --write: a wrong SMS code must be refused, and the code an earlier run sent
    * (--code) must register the phone, before /login runs with it. Without --code a code is
-   * sent to the phone, which a second run then gives.
+   * sent to the phone, which a second run then gives. True when the phone was just sent a
+   * code and is not registered yet.
    */
-  private async registration(): Promise<Registration> {
+  private async registration(): Promise<boolean> {
     const { phone, password, write, code } = this.options;
     if (write !== true || phone === undefined || password === undefined) {
       const why = write === true ? 'needs --phone and --password' : 'sends an SMS code: needs --write';
       this.skip('/getcode', why);
       this.skip('/register', write === true ? why : 'registers an account: needs --write');
-      return 'not tried';
+      return false;
     }
     let fresh = code !== undefined;
     if (code === undefined) {
@@ -604,7 +603,7 @@ class CheckRun {
     if (code === undefined) {
       const tried = await this.json(register(wrongCode));
       if (tried.ok) tried.row.problems.push(...this.wrongCodeProblems(tried.value, fresh));
-      return fresh ? 'awaits its code' : 'not tried';
+      return fresh;
     }
     const wrong = await this.quietJson(register(wrongCode));
     const result = await this.envelope(register(code), {
@@ -613,7 +612,7 @@ class CheckRun {
       refused: `the code given with --code was refused: a reader typing the code sent cannot register (was ${phone} registered meanwhile, or the code out of date?)`,
     });
     result.row.problems.unshift(...this.wrongCodeProblems(wrong, true));
-    return 'not tried';
+    return false;
   }
 
   /** A wrong SMS code must be refused, with a message for the registration page. */
