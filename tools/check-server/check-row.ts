@@ -11,6 +11,13 @@ export interface CheckRow {
   readonly problems: Problem[];
   /** Why the endpoint was not called (no credentials, nothing to call it with). */
   notChecked?: string;
+  /**
+   * The row of a redirect on the way to the endpoint's reply: the address it points to
+   * (its own row follows, unless the redirect ends the way).
+   */
+  redirectTo?: string;
+  /** Whether the web build's browser would follow that redirect. */
+  followed?: boolean;
 }
 
 export interface CheckReport {

@@ -18,6 +18,10 @@ export interface EnvelopeExpectation {
   readonly infoShown: boolean;
   /** A refusal is a fair answer here (a phone already registered, a wrong SMS code). */
   readonly refusalIsFair?: boolean;
+  /** What an unfair refusal (-1) means here and what to do about it, in place of `unreadCode`. */
+  readonly refused?: string;
+  /** What -100 means here, in place of a token refused just after /login gave it. */
+  readonly signInNeeded?: string;
 }
 
 export interface EnvelopeJudgement {
@@ -46,12 +50,18 @@ export function envelopeProblems(reply: unknown, expectation: EnvelopeExpectatio
     );
   } else if (hasCode(envelope, ENVELOPE_SIGN_IN_NEEDED)) {
     problems.push(
-      fault(`"error" -100, sign-in needed, for the token that /login gave${info}: the app opens the login page`),
+      fault(
+        `"error" -100${info}: ${expectation.signInNeeded ?? 'sign-in needed, for the token that /login gave: the app opens the login page'}`,
+      ),
     );
   } else if (!hasCode(envelope, ENVELOPE_OK)) {
     const refusal = `refused with "error" ${code}${info}`;
     problems.push(
-      expectation.refusalIsFair === true ? warning(refusal) : fault(`${refusal}: ${expectation.unreadCode}`),
+      expectation.refusalIsFair === true
+        ? warning(refusal)
+        : fault(
+            `${refusal}: ${code === ENVELOPE_REFUSED ? (expectation.refused ?? expectation.unreadCode) : expectation.unreadCode}`,
+          ),
     );
   }
   if (expectation.infoShown && typeof envelope.info !== 'string') {

@@ -1,22 +1,38 @@
+import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
-import { reportText } from './report-text';
+import { dataUrlProblem } from './data-url';
+import { MEDIA_TIMEOUT_MS } from './media-addresses';
+import { reportText, summaryLine } from './report-text';
 import { checkServer } from './server-check';
 
-const USAGE = `Usage: npm run check-server -- <dataUrl> [--phone P --password W] [--write [--code C]] [--json] [--timeout MS]
+const USAGE = `Usage: npm run check-server -- <dataUrl> [--phone P --password W] [--write [--code C]]
+                                     [--json] [--out FILE] [--timeout MS] [--media-timeout MS]
 
 Calls every endpoint the app calls, one request at a time, and reports what the app would
 make of each reply. Exit code 0 when nothing the app needs is wrong, 1 otherwise, 2 on bad usage.
 
   --phone, --password  a test account: adds sign-in, favourites (left as found) and sign-out
-  --write              also sends an SMS code, a registration and a comment "Brinova server check"
-  --code               the SMS code for the registration (without it a wrong code is sent)
+  --write              also sends an SMS code, a registration and a comment "Brinova server check";
+                       for a phone not yet registered, a first run sends the code and a second
+                       run with --code registers it
+  --code               the SMS code an earlier --write run had sent to --phone
   --json               the report as JSON, for a CI job
+  --out FILE           writes the report to FILE (only the summary goes to the terminal);
+                       npm prints its own lines first, so use it or \`npm run -s\` for clean JSON
   --timeout            milliseconds each request may take (default 15000, as the app)
+  --media-timeout      milliseconds a picture or video may take to answer (default ${MEDIA_TIMEOUT_MS})
 `;
 
 function usage(problem: string): never {
   process.stderr.write(`${problem}\n\n${USAGE}`);
   process.exit(2);
+}
+
+function milliseconds(text: string | undefined, option: string): number | undefined {
+  if (text === undefined) return undefined;
+  const ms = Number(text);
+  if (!(Number.isInteger(ms) && ms > 0)) usage(`${option} takes a number of milliseconds`);
+  return ms;
 }
 
 async function main(): Promise<void> {
@@ -30,7 +46,9 @@ async function main(): Promise<void> {
         write: { type: 'boolean' },
         code: { type: 'string' },
         json: { type: 'boolean' },
+        out: { type: 'string' },
         timeout: { type: 'string' },
+        'media-timeout': { type: 'string' },
         help: { type: 'boolean' },
       },
     });
@@ -43,12 +61,13 @@ async function main(): Promise<void> {
     return;
   }
   const [dataUrl, ...extra] = positionals;
-  if (dataUrl === undefined || extra.length > 0 || !/^https?:\/\//.test(dataUrl))
+  if (dataUrl === undefined || extra.length > 0)
     usage('Give the dataUrl of config.json, e.g. https://news.example.org/api');
+  const badUrl = dataUrlProblem(dataUrl);
+  if (badUrl !== undefined) usage(`${badUrl}: give the dataUrl of config.json, e.g. https://news.example.org/api`);
   if ((values.phone === undefined) !== (values.password === undefined)) usage('--phone and --password go together');
-  const timeoutMs = values.timeout === undefined ? undefined : Number(values.timeout);
-  if (timeoutMs !== undefined && !(Number.isInteger(timeoutMs) && timeoutMs > 0))
-    usage('--timeout takes a number of milliseconds');
+  if (values.code !== undefined && values.write !== true) usage('--code goes with --write');
+  if (values.out === '') usage('--out takes a file name');
 
   const report = await checkServer({
     dataUrl,
@@ -56,9 +75,15 @@ async function main(): Promise<void> {
     password: values.password,
     write: values.write,
     code: values.code,
-    timeoutMs,
+    timeoutMs: milliseconds(values.timeout, '--timeout'),
+    mediaTimeoutMs: milliseconds(values['media-timeout'], '--media-timeout'),
   });
-  process.stdout.write(values.json === true ? JSON.stringify(report, null, 2) + '\n' : reportText(report));
+  const text = values.json === true ? JSON.stringify(report, null, 2) + '\n' : reportText(report);
+  if (values.out === undefined) process.stdout.write(text);
+  else {
+    await writeFile(values.out, text);
+    process.stdout.write(`${summaryLine(report)}\nReport written to ${values.out}\n`);
+  }
   process.exitCode = report.exitCode;
 }
 

@@ -9,9 +9,10 @@ export function reportText(report: CheckReport): string {
 }
 
 export function summaryLine(report: CheckReport): string {
-  const checked = report.rows.filter((row) => row.notChecked === undefined);
-  const faulty = checked.filter((row) => row.problems.some((problem) => problem.severity === 'fault')).length;
-  const counts = `${checked.length} endpoints checked, ${report.rows.length - checked.length} not checked; ${faulty} with faults (${report.faults} faults, ${report.warnings} warnings)`;
+  const checked = report.rows.filter((row) => row.notChecked === undefined && row.redirectTo === undefined);
+  const faulty = report.rows.filter((row) => row.problems.some((problem) => problem.severity === 'fault')).length;
+  const notChecked = report.rows.filter((row) => row.notChecked !== undefined).length;
+  const counts = `${checked.length} endpoints checked, ${notChecked} not checked; ${faulty} rows with faults (${report.faults} faults, ${report.warnings} warnings)`;
   return report.exitCode === 0 ? `OK: ${counts}` : `FAILED: ${counts}: the app cannot use everything this server sends`;
 }
 
@@ -23,13 +24,19 @@ function rowLines(row: CheckRow): string[] {
   const size = row.bytes === undefined ? '' : sizeText(row.bytes);
   const verdict =
     row.problems.length === 0 ? 'ok' : `${row.problems.length} problem${row.problems.length === 1 ? '' : 's'}`;
-  const lines = [`${head} ${status} ${ms.padStart(8)} ${size.padStart(9)}  ${verdict}   ${row.request ?? ''}`];
+  const redirect =
+    row.redirectTo === undefined
+      ? ''
+      : ` -> ${row.redirectTo} (${row.followed === true ? 'followed' : 'not followed by the web build'})`;
+  const lines = [
+    `${head} ${status} ${ms.padStart(8)} ${size.padStart(9)}  ${verdict}   ${row.request ?? ''}${redirect}`,
+  ];
   for (const problem of row.problems)
     lines.push(`${''.padEnd(16)}${problem.severity === 'fault' ? 'FAULT  ' : 'warning'} ${problem.text}`);
   return lines;
 }
 
-function sizeText(bytes: number): string {
+export function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} kB`;
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;

@@ -11,14 +11,19 @@ import {
   readVideoList,
 } from '../../src/protocol/endpoint-replies';
 import { readSignInInfo } from '../../src/protocol/record-readers';
-import { FavoriteRecord, Id, NewsDocument } from '../../src/protocol/records';
+import { ENVELOPE_OK, ENVELOPE_SIGN_IN_NEEDED, hasCode, readEnvelope } from '../../src/protocol/envelope';
+import { CommentRecord, FavoriteRecord, Id, NewsDocument } from '../../src/protocol/records';
 import { asRecord, member, recordOf } from '../../src/protocol/reply-reader';
 import { FormFields, PathArgument, endpointUrl } from '../../src/protocol/request-forms';
 import { REQUEST_TIMEOUT_MS } from '../../src/protocol/transport';
 import { CheckReport, CheckRow, reportOf } from './check-row';
 import { EnvelopeExpectation, envelopeProblems } from './envelope-problems';
-import { Exchange, ExchangeFailure, SerialExchanger, WEB_ORIGIN } from './http-exchange';
-import { MediaAddress, MediaProbe, markupAddresses } from './media-addresses';
+import { dataUrlProblem } from './data-url';
+import { Exchange, ExchangeFailure, READ_LIMIT_BYTES, SerialExchanger, WEB_ORIGIN } from './http-exchange';
+import { MEDIA_TIMEOUT_MS, MediaAddress, MediaProbe, markupAddresses } from './media-addresses';
+import { pubTimeProblems } from './pub-time-problems';
+import { Hop, allowsOrigin, isRedirect, judgeRedirect } from './redirects';
+import { sizeText } from './report-text';
 import { ListReading, Problem, fault, kindOf, listProblems, recordProblems, warning } from './reply-problems';
 import * as needs from './reply-needs';
 
@@ -30,9 +35,14 @@ export interface CheckOptions {
   readonly password?: string;
   /** Also sends an SMS code, a registration and a comment. */
   readonly write?: boolean;
-  /** The SMS code for the registration; without it a wrong one is sent, which a server must refuse. */
+  /**
+   * The SMS code an earlier run had sent to `phone`, not yet registered: it registers the
+   * phone. Without it a code is sent, and only a wrong one tried, which a server must refuse.
+   */
   readonly code?: string;
   readonly timeoutMs?: number;
+  /** How long a picture or video address may take to give its first byte. */
+  readonly mediaTimeoutMs?: number;
 }
 
 export const SLOW_REPLY_MS = 2000;
@@ -40,7 +50,7 @@ export const LARGE_REPLY_BYTES = 1024 * 1024;
 
 /** A fresh comment would be seen by every reader of the topic: it says what it is. */
 const CHECK_COMMENT = 'Brinova server check';
-const WRONG_SMS_CODE = '000000';
+const WRONG_SMS_CODES = ['000000', '999999'];
 
 interface Call {
   readonly endpoint: string;
@@ -58,6 +68,8 @@ interface Call {
  * go out one at a time.
  */
 export async function checkServer(options: CheckOptions): Promise<CheckReport> {
+  const badUrl = dataUrlProblem(options.dataUrl);
+  if (badUrl !== undefined) throw new Error(badUrl);
   const run = new CheckRun(options);
   await run.all();
   return reportOf(options.dataUrl, run.rows);
@@ -73,7 +85,7 @@ class CheckRun {
   constructor(private readonly options: CheckOptions) {
     this.base = options.dataUrl.replace(/\/+$/, '');
     this.exchanger = new SerialExchanger(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
-    this.media = new MediaProbe(this.exchanger, this.base.startsWith('https:'));
+    this.media = new MediaProbe(options.mediaTimeoutMs ?? MEDIA_TIMEOUT_MS, this.base.startsWith('https:'));
   }
 
   async all(): Promise<void> {
@@ -86,9 +98,9 @@ class CheckRun {
     await this.searchNews(article?.DOCTITLE || first?.DOCTITLE);
     await this.videos();
     const topicId = await this.subjectList();
-    await this.subject(topicId);
-    await this.account(articles, topicId);
-    await this.registration();
+    const comments = await this.subject(topicId);
+    const awaitsCode = await this.registration();
+    await this.account(articles, topicId, comments, awaitsCode);
   }
 
   private async channels(): Promise<Id | undefined> {
@@ -171,6 +183,9 @@ class CheckRun {
       read,
       'the channel page stays empty',
     );
+    reply.row.problems.push(
+      ...pubTimeProblems(read ?? [], 'yyyy/MM/dd HH:mm:ss', 'entries of "newslist"', 'the channel page'),
+    );
     return read ?? [];
   }
 
@@ -235,6 +250,9 @@ class CheckRun {
       'the search page shows no results',
       result.total !== 0,
     );
+    reply.row.problems.push(
+      ...pubTimeProblems(result.searchResult ?? [], 'yyyy/MM/dd', 'entries of "searchResult"', 'the search page'),
+    );
   }
 
   private async videos(): Promise<void> {
@@ -280,10 +298,11 @@ class CheckRun {
     return read?.[0]?.sid;
   }
 
-  private async subject(topicId: Id | undefined): Promise<void> {
+  /** The topic's comments as the topic page lists them, when it could read them. */
+  private async subject(topicId: Id | undefined): Promise<readonly CommentRecord[] | undefined> {
     if (topicId === undefined) return this.skip('/subject', '/subjectList gave no topic to open');
     const reply = await this.json({ endpoint: '/subject', method: 'GET', args: [topicId], web: true });
-    if (!reply.ok) return;
+    if (!reply.ok) return undefined;
     const { subject, comments } = readSubjectDetail(reply.value);
     const rawSubject = member(reply.value, 'subject');
     const problems = reply.row.problems;
@@ -310,9 +329,16 @@ class CheckRun {
       }),
     );
     await this.checkMedia(reply.row, markupAddresses(subject?.content ?? '', 'in "content" of "subject"'));
+    return comments;
   }
 
-  private async account(articles: readonly NewsDocument[], topicId: Id | undefined): Promise<void> {
+  private async account(
+    articles: readonly NewsDocument[],
+    topicId: Id | undefined,
+    comments: readonly CommentRecord[] | undefined,
+    /** The phone was just sent a code and is not registered yet. */
+    awaitsCode: boolean,
+  ): Promise<void> {
     const { phone, password } = this.options;
     const endpoints = [
       '/login',
@@ -327,11 +353,17 @@ class CheckRun {
       for (const endpoint of endpoints) this.skip(endpoint, 'needs a test account: --phone and --password');
       return;
     }
-    const token = await this.login(phone, password);
-    if (token === undefined) {
+    if (awaitsCode) {
+      const why = `${phone} is not registered yet: run again with --code and the SMS code just sent`;
+      for (const endpoint of endpoints) this.skip(endpoint, why);
+      return;
+    }
+    const signedIn = await this.login(phone, password);
+    if (signedIn === undefined) {
       for (const endpoint of endpoints.slice(1)) this.skip(endpoint, '/login gave no token');
       return;
     }
+    const { token, nickname } = signedIn;
     await this.envelope(
       { endpoint: '/checkToken', method: 'POST', fields: { token }, web: true },
       {
@@ -342,7 +374,7 @@ class CheckRun {
     const favourites = await this.myfavorites(token);
     await this.favouriteRoundTrip(token, articles, favourites);
     if (this.options.write === true && topicId !== undefined) {
-      await this.envelope(
+      const sent = await this.envelope(
         {
           endpoint: '/sendcomment',
           method: 'POST',
@@ -355,27 +387,88 @@ class CheckRun {
           infoShown: true,
         },
       );
+      if (sent.envelope !== undefined && hasCode(sent.envelope, ENVELOPE_OK))
+        sent.row.problems.push(...(await this.commentReadBack(topicId, comments, nickname)));
     } else {
       this.skip(
         '/sendcomment',
         this.options.write === true ? '/subjectList gave no topic' : 'writes a comment: needs --write',
       );
     }
-    await this.envelope(
+    const loggedOut = await this.envelope(
       { endpoint: '/logout', method: 'POST', fields: {}, token, web: false },
       {
         unreadCode: 'the settings page keeps the user signed in',
         infoShown: false,
+        signInNeeded: 'the token that /login gave is refused by /logout: the settings page keeps the user signed in',
       },
     );
+    if (loggedOut.envelope !== undefined && hasCode(loggedOut.envelope, ENVELOPE_OK))
+      loggedOut.row.problems.push(...(await this.logoutReadBack(token)));
   }
 
-  private async login(phone: string, password: string): Promise<string | undefined> {
+  /** After an accepted /logout, the token must be refused wherever it was accepted before. */
+  private async logoutReadBack(token: string): Promise<Problem[]> {
+    const problems: Problem[] = [];
+    const checked = readEnvelope(
+      await this.quietJson({ endpoint: '/checkToken', method: 'POST', fields: { token }, web: true }),
+    );
+    if (checked !== undefined && hasCode(checked, ENVELOPE_OK))
+      problems.push(
+        fault(
+          '/checkToken still answers 200 for the token after /logout: signing out does not end the sign-in, and a copy of the token keeps working',
+        ),
+      );
+    const listed = readEnvelope(await this.quietJson({ endpoint: '/myfavorites', method: 'GET', token, web: true }));
+    if (listed === undefined || !hasCode(listed, ENVELOPE_SIGN_IN_NEEDED))
+      problems.push(
+        fault(
+          `/myfavorites answers ${listed === undefined ? 'no envelope' : `"error" ${String(listed.error)}`}, not -100, for the token after /logout: whoever holds a copy of it still reads the favourites`,
+        ),
+      );
+    return problems;
+  }
+
+  /** The comment just sent must be listed once by /subject, under the account's nickname. */
+  private async commentReadBack(
+    topicId: Id,
+    before: readonly CommentRecord[] | undefined,
+    nickname: string,
+  ): Promise<Problem[]> {
+    const after = readSubjectDetail(
+      await this.quietJson({ endpoint: '/subject', method: 'GET', args: [topicId], web: true }),
+    ).comments;
+    if (before === undefined || after === undefined) return [];
+    const count = (list: readonly CommentRecord[], byAccount: boolean) =>
+      list.filter((entry) => entry.content === CHECK_COMMENT && (!byAccount || entry.nickname === nickname)).length;
+    const added = count(after, true) - count(before, true);
+    if (added === 1) return [];
+    if (added > 1) return [fault(`/subject lists the comment sent once ${added} times: readers see it ${added} times`)];
+    const others = after.filter(
+      (entry) => entry.content === CHECK_COMMENT && entry.nickname !== nickname && !before.includes(entry),
+    );
+    if (count(after, false) > count(before, false))
+      return [
+        fault(
+          `/subject lists the comment under the nickname "${others.at(-1)?.nickname ?? ''}", not the account's "${nickname}": readers see another writer`,
+        ),
+      ];
+    return [
+      fault(
+        `/subject does not list the comment after /sendcomment answered 200: the composer says it was sent, but no reader sees it`,
+      ),
+    ];
+  }
+
+  private async login(phone: string, password: string): Promise<{ token: string; nickname: string } | undefined> {
     const { envelope, row } = await this.envelope(
       { endpoint: '/login', method: 'POST', fields: { phone, password }, web: true },
       {
         unreadCode: 'the login page takes any code but -1 as a sign-in',
         infoShown: false,
+        refused:
+          'the phone or password given may be wrong, or the account not registered: check --phone and --password; the app stays signed out',
+        signInNeeded: 'the login page takes any code but -1 as a sign-in, but /login gave no sign-in',
       },
     );
     if (envelope === undefined || row.problems.some((problem) => problem.severity === 'fault')) return undefined;
@@ -389,7 +482,7 @@ class CheckRun {
     row.problems.push(
       ...recordProblems([{ raw: envelope.info as Record<string, unknown>, read: info }], needs.SIGN_IN_NEEDS, '"info"'),
     );
-    return info.token === undefined ? undefined : String(info.token);
+    return info.token === undefined ? undefined : { token: String(info.token), nickname: info.nickname };
   }
 
   private async myfavorites(token: string): Promise<FavoriteRecord[] | undefined> {
@@ -472,32 +565,67 @@ class CheckRun {
     }
   }
 
-  private async registration(): Promise<void> {
-    const { phone, password, write } = this.options;
+  /**
+   * With --write: a wrong SMS code must be refused, and the code an earlier run sent
+   * (--code) must register the phone, before /login runs with it. Without --code a code is
+   * sent to the phone, which a second run then gives. True when the phone was just sent a
+   * code and is not registered yet.
+   */
+  private async registration(): Promise<boolean> {
+    const { phone, password, write, code } = this.options;
     if (write !== true || phone === undefined || password === undefined) {
       const why = write === true ? 'needs --phone and --password' : 'sends an SMS code: needs --write';
       this.skip('/getcode', why);
       this.skip('/register', write === true ? why : 'registers an account: needs --write');
-      return;
+      return false;
     }
-    await this.envelope(
-      { endpoint: '/getcode', method: 'POST', fields: { phone, type: 'register' }, web: false },
-      {
-        unreadCode: 'the registration page shows the failure and starts no countdown',
-        infoShown: true,
-        refusalIsFair: true,
-      },
-    );
-    const verifycode = this.options.code ?? WRONG_SMS_CODE;
-    const fields = { phone, password, verifycode, nickname: CHECK_COMMENT, bglogin: 1 };
-    await this.envelope(
-      { endpoint: '/register', method: 'POST', fields, web: false },
-      {
-        unreadCode: 'the registration page shows the failure',
-        infoShown: true,
-        refusalIsFair: true,
-      },
-    );
+    let fresh = code !== undefined;
+    if (code === undefined) {
+      const sent = await this.envelope(
+        { endpoint: '/getcode', method: 'POST', fields: { phone, type: 'register' }, web: false },
+        {
+          unreadCode: 'the registration page shows the failure and starts no countdown',
+          infoShown: true,
+          refusalIsFair: true,
+        },
+      );
+      fresh = sent.envelope !== undefined && hasCode(sent.envelope, ENVELOPE_OK);
+    } else {
+      this.skip('/getcode', '--code given: the code an earlier run had sent is used');
+    }
+    const register = (verifycode: string): Call => ({
+      endpoint: '/register',
+      method: 'POST',
+      fields: { phone, password, verifycode, nickname: CHECK_COMMENT, bglogin: 1 },
+      web: false,
+    });
+    const wrongCode = WRONG_SMS_CODES.find((wrong) => wrong !== code) ?? '';
+    if (code === undefined) {
+      const tried = await this.json(register(wrongCode));
+      if (tried.ok) tried.row.problems.push(...this.wrongCodeProblems(tried.value, fresh));
+      return fresh;
+    }
+    const wrong = await this.quietJson(register(wrongCode));
+    const result = await this.envelope(register(code), {
+      unreadCode: 'the registration page shows the failure',
+      infoShown: true,
+      refused: `the code given with --code was refused: a reader typing the code sent cannot register (was ${phone} registered meanwhile, or the code out of date?)`,
+    });
+    result.row.problems.unshift(...this.wrongCodeProblems(wrong, true));
+    return false;
+  }
+
+  /** A wrong SMS code must be refused, with a message for the registration page. */
+  private wrongCodeProblems(reply: unknown, fresh: boolean): Problem[] {
+    const envelope = readEnvelope(reply);
+    if (envelope !== undefined && hasCode(envelope, ENVELOPE_OK))
+      return [fault('a wrong SMS code is accepted: anyone can register any phone number, also one that is not theirs')];
+    if (!fresh) return [];
+    return envelopeProblems(reply, {
+      unreadCode: 'the registration page shows the refusal',
+      infoShown: true,
+      refusalIsFair: true,
+    }).problems.filter((problem) => problem.severity === 'fault');
   }
 
   private async articleList(
@@ -541,35 +669,99 @@ class CheckRun {
     }
   }
 
-  /** Sends one call as the app does and adds its row; the JSON value when there is one to read. */
+  /**
+   * Sends one call as the app does and adds its row, with a row of its own for each
+   * redirect on the way; the JSON value when there is one to read.
+   */
   private async json(call: Call): Promise<{ ok: true; row: CheckRow; value: unknown } | { ok: false; row: CheckRow }> {
-    const url = endpointUrl('', call.endpoint, ...(call.args ?? []));
-    const row: CheckRow = { endpoint: call.endpoint, request: `${call.method} ${url}`, problems: [] };
-    this.rows.push(row);
-    if (call.web && call.token !== undefined) row.problems.push(...(await this.preflight(call)));
-    let exchange: Exchange;
-    try {
-      exchange = await this.exchanger.send(this.requestOf(call));
-    } catch (error) {
-      row.ms = error instanceof ExchangeFailure ? error.ms : undefined;
-      row.problems.push(
-        fault(
-          `${error instanceof Error ? error.message : 'failed'}: the app counts the request as failed and shows nothing`,
-        ),
-      );
-      return { ok: false, row };
+    const first = this.requestOf(call);
+    let hop: Hop = { url: first.url, method: call.method, origin: WEB_ORIGIN };
+    const seen: string[] = [];
+    const preflight = call.web && call.token !== undefined ? await this.preflight(call) : [];
+    for (;;) {
+      seen.push(hop.url);
+      const row: CheckRow = {
+        endpoint: call.endpoint,
+        request: `${hop.method} ${this.shortUrl(hop.url)}`,
+        problems: [],
+      };
+      this.rows.push(row);
+      if (seen.length === 1) row.problems.push(...preflight);
+      let exchange: Exchange;
+      try {
+        exchange = await this.exchanger.send({
+          ...first,
+          url: hop.url,
+          method: hop.method,
+          fields: hop.method === 'POST' ? first.fields : undefined,
+          headers: call.web ? { ...first.headers, origin: hop.origin } : first.headers,
+          manualRedirect: true,
+        });
+      } catch (error) {
+        row.ms = error instanceof ExchangeFailure ? error.ms : undefined;
+        row.problems.push(fault(this.failureText(error)));
+        return { ok: false, row };
+      }
+      Object.assign(row, { status: exchange.status, ms: exchange.ms, bytes: exchange.bytes });
+      if (isRedirect(exchange)) {
+        const judged = judgeRedirect(hop, exchange, { web: call.web, endpoint: call.endpoint, first: first.url, seen });
+        Object.assign(row, { redirectTo: judged.target, followed: judged.next !== undefined });
+        row.problems.push(...judged.problems);
+        if (judged.next === undefined) return { ok: false, row };
+        hop = judged.next;
+        continue;
+      }
+      return this.judgeReply(call, hop, row, exchange);
     }
-    Object.assign(row, { status: exchange.status, ms: exchange.ms, bytes: exchange.bytes });
-    if (exchange.ms > SLOW_REPLY_MS)
+  }
+
+  /** The part of a request address after the base, or the whole address where it leads elsewhere. */
+  private shortUrl(url: string): string {
+    return url.startsWith(this.base + '/') ? url.slice(this.base.length) : url;
+  }
+
+  private failureText(error: unknown): string {
+    const appMs = REQUEST_TIMEOUT_MS;
+    if (!(error instanceof ExchangeFailure)) return 'failed: the app counts the request as failed and shows nothing';
+    if (!error.timedOut) return `${error.message}: the app counts the request as failed and shows nothing`;
+    const checkMs = this.exchanger.timeoutMs;
+    if (checkMs === appMs)
+      return `${error.message}, the app's own limit: the app counts the request as failed and shows nothing`;
+    return checkMs < appMs
+      ? `${error.message}, the check's --timeout: the app waits up to ${appMs} ms, and counts the request as failed only then`
+      : `${error.message}, the check's --timeout: the app gives up after ${appMs} ms and shows nothing`;
+  }
+
+  /** Judges the answer at the end of the way, as the app's client would take it. */
+  private judgeReply(
+    call: Call,
+    hop: Hop,
+    row: CheckRow,
+    exchange: Exchange,
+  ): { ok: true; row: CheckRow; value: unknown } | { ok: false; row: CheckRow } {
+    if (exchange.ms > REQUEST_TIMEOUT_MS)
+      row.problems.push(
+        fault(`the reply took ${exchange.ms} ms: the app gives up after ${REQUEST_TIMEOUT_MS} ms and shows nothing`),
+      );
+    else if (exchange.ms > SLOW_REPLY_MS)
       row.problems.push(
         warning(`the reply took ${exchange.ms} ms, over ${SLOW_REPLY_MS} ms: readers wait behind the loading overlay`),
       );
-    if (exchange.bytes > LARGE_REPLY_BYTES)
-      row.problems.push(warning(`the reply is ${exchange.bytes} bytes, over 1 MB: slow and costly on a phone network`));
-    if (call.web && !allowsOrigin(exchange.headers)) {
+    if (exchange.cutOff)
+      row.problems.push(
+        warning(
+          `the reply is ${sizeText(exchange.bytes)} (${exchange.bytes} bytes): the app reads it all, slowly and at a cost on a phone network; the check keeps ${sizeText(READ_LIMIT_BYTES)} at most, so its members were not judged`,
+        ),
+      );
+    else if (exchange.bytes > LARGE_REPLY_BYTES)
+      row.problems.push(
+        warning(`the reply is ${sizeText(exchange.bytes)}, over 1 MB: slow and costly on a phone network`),
+      );
+    if (call.web && !allowsOrigin(exchange.headers, hop.origin)) {
+      const after = hop.origin === WEB_ORIGIN ? '' : ' after a redirect to another origin (Origin: null)';
       row.problems.push(
         fault(
-          'no CORS header allows the web build (Access-Control-Allow-Origin): the browser keeps the reply from the app',
+          `no CORS header allows the web build${after} (Access-Control-Allow-Origin): the browser keeps the reply from the app`,
         ),
       );
     }
@@ -577,10 +769,7 @@ class CheckRun {
       row.problems.push(fault(`HTTP ${exchange.status}: the app counts the reply as failed and shows nothing`));
       return { ok: false, row };
     }
-    if (exchange.cutOff) {
-      row.problems.push(fault(`the reply is larger than ${exchange.bytes} bytes and was not read to the end`));
-      return { ok: false, row };
-    }
+    if (exchange.cutOff) return { ok: false, row };
     try {
       return { ok: true, row, value: JSON.parse(exchange.text) as unknown };
     } catch {
@@ -615,23 +804,19 @@ class CheckRun {
     const refused =
       'the CORS preflight does not allow the "token" header: the web build cannot send signed-in requests';
     try {
-      const answer = await this.exchanger.send({ method: 'OPTIONS', url, headers });
+      // A browser follows no redirect of a preflight: a redirect here is a refusal.
+      const answer = await this.exchanger.send({ method: 'OPTIONS', url, headers, manualRedirect: true });
       const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
       const ok =
         answer.status >= 200 &&
         answer.status < 300 &&
-        allowsOrigin(answer.headers) &&
+        allowsOrigin(answer.headers, WEB_ORIGIN) &&
         (allowed.includes('token') || allowed.includes('*'));
       return ok ? [] : [fault(refused)];
     } catch (error) {
       return [fault(`${refused} (${error instanceof Error ? error.message : 'failed'})`)];
     }
   }
-}
-
-function allowsOrigin(headers: Headers): boolean {
-  const allowed = headers.get('access-control-allow-origin');
-  return allowed === '*' || allowed === WEB_ORIGIN;
 }
 
 /** A word to search for: the first word of a title, or its first two characters where words are not spaced. */

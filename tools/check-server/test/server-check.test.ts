@@ -1,4 +1,9 @@
 import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   hugeLists,
@@ -7,12 +12,14 @@ import {
   wrongTypes,
   type Json,
 } from '../../../e2e/support/hostile/broken-json';
-import { alice, register } from '../../../server/test/support/accounts';
+import { alice, register, smsCodeFromLog } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/test-server';
 import { CheckReport, CheckRow } from '../check-row';
-import { SerialExchanger } from '../http-exchange';
-import { MediaProbe } from '../media-addresses';
-import { checkServer } from '../server-check';
+import { member } from '../../../src/protocol/reply-reader';
+import { READ_LIMIT_BYTES, WEB_ORIGIN } from '../http-exchange';
+import { ADDRESSES_TRIED_PER_ENDPOINT, MEDIA_PROBES_AT_ONCE, MediaProbe } from '../media-addresses';
+import { reportText } from '../report-text';
+import { CheckOptions, checkServer } from '../server-check';
 import { Breakage, startBrokenProxy } from './broken-proxy';
 
 let server: TestServer;
@@ -32,15 +39,6 @@ function row(report: CheckReport, endpoint: string): CheckRow {
 
 const faultsOf = (entry: CheckRow) =>
   entry.problems.filter((problem) => problem.severity === 'fault').map((problem) => problem.text);
-
-async function checkBroken(breakages: Record<string, Breakage>, timeoutMs?: number): Promise<CheckReport> {
-  const proxy = await startBrokenProxy(server.base, breakages);
-  try {
-    return await checkServer({ dataUrl: proxy.base, ...account, timeoutMs });
-  } finally {
-    await proxy.close();
-  }
-}
 
 describe('against the reference server', () => {
   it('finds every row clean, public reads and the signed-in ones', async () => {
@@ -120,115 +118,164 @@ const nullMembers = (real: Json) => replaceTopMembers(real, null);
 const recordsWithoutMembers = (real: Json) => plainRecords(real, () => ({}));
 const recordsOfNulls = (real: Json) => plainRecords(real, (record) => replaceTopMembers(record, null));
 const arrayForObject = (real: Json): Json => (Array.isArray(real) ? { list: real } : [real]);
+const numbersAsText = (real: Json) =>
+  JSON.parse(JSON.stringify(real), (_key, value: unknown) =>
+    typeof value === 'number' ? String(value) : value,
+  ) as Json;
+const envelope = (error: Json, info: Json = '好'): Breakage => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ error, info }),
+});
+const pubTimes = (time: string) => (real: Json) =>
+  JSON.parse(JSON.stringify(real).replace(/"DOCPUBTIME":"[^"]*"/g, `"DOCPUBTIME":"${time}"`)) as Json;
 
-describe('against broken replies', () => {
-  const cases: { name: string; endpoint: string; breakage: Breakage; problem: RegExp }[] = [
+type Verdict = 'fault' | 'warning' | 'quiet';
+
+interface PlantedFault {
+  readonly name: string;
+  readonly endpoint: string;
+  readonly breakage: Breakage;
+  readonly verdict: Verdict;
+  /** The problem the endpoint's rows must name; none for a quiet verdict. */
+  readonly problem?: RegExp;
+  readonly options?: Partial<CheckOptions>;
+  /** The endpoint whose row names the fault, where it is not the one spoilt: a read-back. */
+  readonly reportedIn?: string;
+}
+
+/** A fresh server, so that a case can register a phone of its own. */
+let fresh: TestServer;
+beforeAll(async () => {
+  fresh = await startTestServer();
+});
+afterAll(() => fresh.close());
+
+let freshPhones = 0;
+/** A phone number not yet registered anywhere. */
+const freshPhone = () => `1390000${String((freshPhones += 1)).padStart(4, '0')}`;
+
+async function checkBroken(
+  breakages: Record<string, Breakage>,
+  options: Partial<CheckOptions> = {},
+  upstream: TestServer = server,
+): Promise<CheckReport> {
+  const proxy = await startBrokenProxy(upstream.base, breakages);
+  try {
+    return await checkServer({ dataUrl: proxy.base, ...account, ...options });
+  } finally {
+    await proxy.close();
+  }
+}
+
+const rowsOf = (report: CheckReport, endpoint: string) => report.rows.filter((entry) => entry.endpoint === endpoint);
+
+describe('against planted faults', () => {
+  const cases: PlantedFault[] = [
     {
       name: 'every member missing',
       endpoint: '/channels',
       breakage: { json: missingMembers },
+      verdict: 'fault',
       problem: /^"channels" is missing where a list is expected: the side menu/,
     },
     {
       name: 'every member null',
       endpoint: '/index',
       breakage: { json: nullMembers },
+      verdict: 'fault',
       problem: /^"jiaodiantu" is null where a list is expected: the home page shows no focus pictures/,
     },
     {
       name: 'the members of every record missing',
       endpoint: '/newslist',
       breakage: { json: recordsWithoutMembers },
+      verdict: 'fault',
       problem: /^"DOCTITLE" is missing in \d+ of \d+ entries of "newslist": the row shows no title/,
     },
     {
       name: 'the members of every record null',
       endpoint: '/detail',
       breakage: { json: recordsOfNulls },
+      verdict: 'fault',
       problem: /^"DOCPUBHTMLCON" is null: the article shows no body/,
     },
     {
       name: 'every member of the wrong type',
       endpoint: '/detail',
       breakage: { json: wrongTypes },
+      verdict: 'fault',
       problem: /^"DOCTITLE" is a number, which the app cannot read as text: the article shows no title/,
     },
     {
       name: 'every member of the wrong type',
       endpoint: '/videos',
       breakage: { json: wrongTypes },
+      verdict: 'fault',
       problem: /^"vlist" is an object where a list is expected: the video tab stays empty/,
     },
     {
       name: 'an array for an object',
       endpoint: '/relateNews',
       breakage: { json: arrayForObject },
+      verdict: 'fault',
       problem: /^the reply is an object where a list is expected/,
     },
     {
       name: 'an empty list',
       endpoint: '/subjectList',
       breakage: { json: () => ({ subjects: [] }) },
+      verdict: 'warning',
       problem: /^"subjects" is empty: the topic tab lists no topics/,
     },
     {
       name: 'a body that is not JSON',
       endpoint: '/subject',
       breakage: { status: 200, contentType: 'text/html', body: '<b>oops</b> {' },
+      verdict: 'fault',
       problem: /^the reply is not JSON \(text\/html\)/,
     },
     {
       name: 'an empty body',
       endpoint: '/videos',
       breakage: { status: 200, contentType: 'application/json', body: '' },
+      verdict: 'fault',
       problem: /^the body is empty/,
     },
     {
       name: 'HTTP 500',
       endpoint: '/searchNews',
       breakage: { status: 500, contentType: 'application/json', body: '{"error":500}' },
+      verdict: 'fault',
       problem: /^HTTP 500: the app counts the reply as failed/,
     },
     {
       name: 'no CORS',
       endpoint: '/index',
       breakage: { withoutCors: true },
+      verdict: 'fault',
       problem: /^no CORS header allows the web build/,
     },
     {
       name: 'no CORS for the token header',
       endpoint: '/myfavorites',
       breakage: { withoutCors: true },
+      verdict: 'fault',
       problem: /^the CORS preflight does not allow the "token" header/,
     },
     {
       name: 'a total that is text',
       endpoint: '/searchNews',
       breakage: { json: wrongTypes },
+      verdict: 'fault',
       problem: /^"total" is text where a number is expected/,
-    },
-    {
-      name: 'a login code of the wrong type',
-      endpoint: '/login',
-      breakage: { json: wrongTypes },
-      problem: /^"error" is text where a number is expected: the login page takes any code but -1 as a sign-in/,
-    },
-    {
-      name: 'a code outside the protocol',
-      endpoint: '/dofavorite',
-      breakage: { status: 200, contentType: 'application/json', body: '{"error":0,"info":"ok"}' },
-      problem: /^"error" 0 is none of the codes the app knows/,
-    },
-    {
-      name: 'a refused token',
-      endpoint: '/checkToken',
-      breakage: { status: 200, contentType: 'application/json', body: '{"error":-100,"info":"请先登录"}' },
-      problem: /^"error" -100, sign-in needed/,
     },
     {
       name: 'a favourite list of nulls',
       endpoint: '/myfavorites',
-      breakage: { json: () => ({ error: 200, info: null }) },
+      // A token the server refuses stays refused: only the list is spoilt.
+      breakage: { json: (real) => (member(real, 'error') === -100 ? real : { error: 200, info: null }) },
+      verdict: 'fault',
       problem: /^"info.favorites" is missing where a list is expected/,
     },
     {
@@ -237,26 +284,315 @@ describe('against broken replies', () => {
       breakage: {
         json: (real) => JSON.parse(JSON.stringify(real).replace(/"image":"([^"]+)"/, '"image":"$1-gone"')) as Json,
       },
+      verdict: 'fault',
       problem: /^picture http:\/\/\S+-gone \("image" of "subjects"\) answers HTTP 404: readers see a broken picture/,
+    },
+    {
+      name: 'dates out of range',
+      endpoint: '/newslist',
+      breakage: { json: pubTimes('2017-13-45 99:99:99') },
+      verdict: 'warning',
+      problem:
+        /^"DOCPUBTIME" "2017-13-45 99:99:99" has a field out of range in \d+ of \d+ entries of "newslist": the channel page shows it as 2018\/02\/18 04:40:39$/,
+    },
+    {
+      name: 'a day past the end of its month',
+      endpoint: '/searchNews',
+      breakage: { json: pubTimes('2017-02-30') },
+      verdict: 'warning',
+      problem: /^"DOCPUBTIME" "2017-02-30" has a field out of range .*: the search page shows it as 2017\/03\/02$/,
+    },
+
+    // What the app copes with: a check that calls these faults raises false alarms.
+    { name: 'numbers as text', endpoint: '/newslist', breakage: { json: numbersAsText }, verdict: 'quiet' },
+    { name: 'numbers as text', endpoint: '/index', breakage: { json: numbersAsText }, verdict: 'quiet' },
+    { name: 'numbers as text', endpoint: '/searchNews', breakage: { json: numbersAsText }, verdict: 'quiet' },
+    { name: 'a code as text', endpoint: '/checkToken', breakage: { json: numbersAsText }, verdict: 'quiet' },
+    { name: 'a code as text', endpoint: '/login', breakage: { json: numbersAsText }, verdict: 'quiet' },
+    {
+      name: 'JSON sent as text/plain',
+      endpoint: '/index',
+      breakage: { text: (real) => real, contentType: 'text/plain; charset=utf-8' },
+      verdict: 'quiet',
+    },
+    {
+      name: 'a byte-order mark',
+      endpoint: '/channels',
+      breakage: { text: (real) => '\uFEFF' + real },
+      verdict: 'quiet',
+    },
+    {
+      name: 'dates without a time, and in range',
+      endpoint: '/newslist',
+      breakage: { json: pubTimes('2024-02-29') },
+      verdict: 'quiet',
+    },
+
+    // Every answer code that the pages treat differently.
+    {
+      name: 'a refused login (-1)',
+      endpoint: '/login',
+      breakage: envelope(-1, '手机号或密码错误'),
+      verdict: 'fault',
+      problem: /^refused with "error" -1 \("手机号或密码错误"\): the phone or password given may be wrong/,
+    },
+    {
+      name: 'a login code of the wrong type',
+      endpoint: '/login',
+      breakage: { json: wrongTypes },
+      verdict: 'fault',
+      problem: /^"error" is text where a number is expected: the login page takes any code but -1 as a sign-in/,
+    },
+    {
+      name: 'a login code outside the protocol',
+      endpoint: '/login',
+      breakage: envelope(0),
+      verdict: 'fault',
+      problem: /^"error" 0 is none of the codes the app knows .*: the login page takes any code but -1 as a sign-in/,
+    },
+    {
+      name: 'a code outside the protocol',
+      endpoint: '/dofavorite',
+      breakage: envelope(0, 'ok'),
+      verdict: 'fault',
+      problem: /^"error" 0 is none of the codes the app knows/,
+    },
+    {
+      name: 'an unfair refusal (-1) of a favourite',
+      endpoint: '/dofavorite',
+      breakage: envelope(-1, '失败'),
+      verdict: 'fault',
+      problem: /^refused with "error" -1 \("失败"\): the article page shows the failure/,
+    },
+    {
+      name: 'an unfair refusal (-1) of a fresh token',
+      endpoint: '/checkToken',
+      breakage: envelope(-1),
+      verdict: 'fault',
+      problem: /^refused with "error" -1 .*: the app counts the user as signed out/,
+    },
+    {
+      name: 'a refused token',
+      endpoint: '/checkToken',
+      breakage: envelope(-100, '请先登录'),
+      verdict: 'fault',
+      problem: /^"error" -100 \("请先登录"\): sign-in needed, for the token that \/login gave/,
+    },
+    {
+      name: 'an unfair refusal (-1) of a sign-out',
+      endpoint: '/logout',
+      breakage: envelope(-1),
+      verdict: 'fault',
+      problem: /^refused with "error" -1 .*: the settings page keeps the user signed in/,
+    },
+    {
+      name: 'an unfair refusal (-1) of a comment',
+      endpoint: '/sendcomment',
+      breakage: envelope(-1, '失败'),
+      verdict: 'fault',
+      problem: /^refused with "error" -1 .*: the composer shows the failure and closes/,
+      options: { write: true },
+    },
+    {
+      name: 'a comment refused with -100 for a fresh token',
+      endpoint: '/sendcomment',
+      breakage: envelope(-100),
+      verdict: 'fault',
+      problem: /^"error" -100 .*: sign-in needed, for the token that \/login gave: the app opens the login page/,
+      options: { write: true },
+    },
+    {
+      name: 'a fair refusal (-1) of an SMS code',
+      endpoint: '/getcode',
+      breakage: envelope(-1, '发送太频繁'),
+      verdict: 'warning',
+      problem: /^refused with "error" -1 \("发送太频繁"\)$/,
+      options: { write: true },
+    },
+    {
+      name: 'an SMS code answer without a message',
+      endpoint: '/getcode',
+      breakage: envelope(200, null),
+      verdict: 'fault',
+      problem: /^"info" is null where text is expected: the toast shows nothing/,
+      options: { write: true },
+    },
+
+    // Redirects.
+    {
+      name: 'a 301 without CORS',
+      endpoint: '/channels',
+      breakage: { redirect: 301, to: '/channels-moved', cors: false },
+      verdict: 'fault',
+      problem: /^HTTP 301 without a CORS header .*: the browser does not follow it/,
+    },
+    {
+      name: 'a 302 to another endpoint',
+      endpoint: '/index',
+      breakage: { redirect: 302, to: '/channels', cors: true },
+      verdict: 'fault',
+      problem: /^a redirect to another path, \/channels: the app would read that reply as the reply of \/index$/,
+    },
+    {
+      name: 'a redirect loop',
+      endpoint: '/videos',
+      breakage: { redirect: 307, to: '/videos', cors: true },
+      verdict: 'fault',
+      problem: /^a redirect loop: http:\S+\/videos -> http:\S+\/videos: the client gives up/,
+    },
+
+    // Writes read back.
+    {
+      name: 'a token still accepted after /logout',
+      endpoint: '/logout',
+      breakage: envelope(200, '退出成功'),
+      verdict: 'fault',
+      problem: /^\/checkToken still answers 200 for the token after \/logout/,
+    },
+    {
+      name: 'favourites listed for the token after /logout, under another code',
+      endpoint: '/myfavorites',
+      breakage: { json: (real) => (member(real, 'error') === -100 ? { error: 0, info: { favorites: [] } } : real) },
+      verdict: 'fault',
+      problem: /^\/myfavorites answers "error" 0, not -100, for the token after \/logout/,
+      reportedIn: '/logout',
+    },
+    {
+      name: 'a comment answered 200 but not stored',
+      endpoint: '/sendcomment',
+      breakage: envelope(200, '评论成功'),
+      verdict: 'fault',
+      problem: /^\/subject does not list the comment after \/sendcomment answered 200/,
+      options: { write: true },
+    },
+    {
+      name: 'a comment stored twice',
+      endpoint: '/sendcomment',
+      breakage: { twice: true },
+      verdict: 'fault',
+      problem: /^\/subject lists the comment sent once 2 times/,
+      options: { write: true },
+    },
+    {
+      name: 'a favourite answered 200 but not stored',
+      endpoint: '/dofavorite',
+      breakage: envelope(200, '收藏成功'),
+      verdict: 'fault',
+      problem: /^article \S+ is not listed by \/myfavorites after it was added/,
+    },
+    {
+      name: 'a favourite answered 200 but not deleted',
+      endpoint: '/delfavorite',
+      breakage: envelope(200, '删除成功'),
+      verdict: 'fault',
+      problem: /^favourite \S+ is still listed after "删除"/,
     },
   ];
 
-  it.each(cases)('$name in $endpoint: named in its row, exit code 1', async ({ endpoint, breakage, problem }) => {
-    const report = await checkBroken({ [endpoint]: breakage });
-    const entry = row(report, endpoint);
-    const all = entry.problems.map((found) => found.text);
-    expect(
-      all.some((text) => problem.test(text)),
-      all.join('\n'),
-    ).toBe(true);
-    const others = report.rows.filter((other) => other.endpoint !== endpoint && faultsOf(other).length > 0);
-    expect(others.map((other) => `${other.endpoint}: ${faultsOf(other).join('; ')}`)).toEqual([]);
-    expect(report.exitCode).toBe(entry.problems.some((found) => found.severity === 'fault') ? 1 : 0);
+  it.each(cases)(
+    '$name in $endpoint: $verdict',
+    async ({ endpoint: spoilt, breakage, verdict, problem, options, reportedIn }) => {
+      const report = await checkBroken({ [spoilt]: breakage }, options);
+      const endpoint = reportedIn ?? spoilt;
+      const found = rowsOf(report, endpoint).flatMap((entry) => entry.problems);
+      const summary = report.rows
+        .flatMap((entry) => entry.problems.map((each) => `${entry.endpoint} ${each.severity}: ${each.text}`))
+        .join('\n');
+      if (problem !== undefined)
+        expect(
+          found.some((each) => each.severity === verdict && problem.test(each.text)),
+          summary,
+        ).toBe(true);
+      if (verdict === 'quiet') expect(summary).toBe('');
+      const others = report.rows.filter((other) => other.endpoint !== endpoint && faultsOf(other).length > 0);
+      expect(others.map((other) => `${other.endpoint}: ${faultsOf(other).join('; ')}`)).toEqual([]);
+      expect(report.exitCode).toBe(verdict === 'fault' ? 1 : 0);
+    },
+  );
+
+  it('gives a redirect a row of its own: status, target, whether the web build follows it', async () => {
+    const report = await checkBroken({ '/channels': { redirect: 301, to: '/channels-moved', cors: false } });
+    const [redirect, ...rest] = rowsOf(report, '/channels');
+    expect(rest).toEqual([]);
+    expect(redirect).toMatchObject({ status: 301, followed: false, request: 'GET /channels' });
+    expect(redirect?.redirectTo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/channels-moved$/);
+    expect(reportText(report)).toMatch(/\/channels\s+301 .*GET \/channels -> http:\S+\/channels-moved \(not followed/);
+    expect(row(report, '/newslist').notChecked).toBe('/channels gave no channel to list');
   });
 
-  it('ends a never-ending reply at the time-out and goes on with the next endpoint', async () => {
-    const report = await checkBroken({ '/videos': { hangs: true } }, 1500);
-    expect(faultsOf(row(report, '/videos'))).toEqual([expect.stringMatching(/^no complete reply within 1500 ms/)]);
+  it('follows a redirect to the same path on another origin, with a warning, and reads the reply there', async () => {
+    const proxy = await startBrokenProxy(server.base, {});
+    try {
+      const report = await checkBroken({
+        '/searchNews': { redirect: 308, to: `${proxy.base}/searchNews`, cors: true },
+      });
+      const [redirect, reply, ...rest] = rowsOf(report, '/searchNews');
+      expect(rest).toEqual([]);
+      expect(redirect).toMatchObject({ status: 308, followed: true, redirectTo: `${proxy.base}/searchNews` });
+      expect(redirect?.problems).toEqual([
+        { severity: 'warning', text: expect.stringMatching(/^every request takes a redirect to http:/) },
+      ]);
+      expect(reply).toMatchObject({ status: 200, request: `POST ${proxy.base}/searchNews`, problems: [] });
+      expect(report.exitCode).toBe(0);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('reads the reply after a redirect to another origin as sent with Origin: null', async () => {
+    const onlyTheApp = await startBrokenProxy(server.base, { '/channels': { allowOrigin: WEB_ORIGIN } });
+    try {
+      const direct = await checkServer({ dataUrl: onlyTheApp.base });
+      expect(row(direct, '/channels').problems).toEqual([]);
+      const report = await checkBroken({
+        '/channels': { redirect: 308, to: `${onlyTheApp.base}/channels`, cors: true },
+      });
+      const [, reply] = rowsOf(report, '/channels');
+      expect(faultsOf(reply as CheckRow)).toEqual([
+        expect.stringMatching(
+          /^no CORS header allows the web build after a redirect to another origin \(Origin: null\)/,
+        ),
+      ]);
+    } finally {
+      await onlyTheApp.close();
+    }
+  });
+
+  it('takes a redirected preflight as a refusal, as a browser does, also where the request itself may follow', async () => {
+    const proxy = await startBrokenProxy(server.base, {});
+    try {
+      const report = await checkBroken({
+        '/dofavorite': { redirect: 307, to: `${proxy.base}/dofavorite`, cors: true },
+      });
+      const [redirect, reply] = rowsOf(report, '/dofavorite');
+      expect(faultsOf(redirect as CheckRow)).toEqual([
+        expect.stringMatching(/^the CORS preflight does not allow the "token" header/),
+      ]);
+      expect(reply).toMatchObject({ status: 200, request: `POST ${proxy.base}/dofavorite`, problems: [] });
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('names a 302 that turns a POST into a GET', async () => {
+    const proxy = await startBrokenProxy(server.base, {});
+    try {
+      const report = await checkBroken({
+        '/searchNews': { redirect: 302, to: `${proxy.base}/searchNews`, cors: true },
+      });
+      const [redirect, reply] = rowsOf(report, '/searchNews');
+      expect(faultsOf(redirect as CheckRow)).toEqual([expect.stringMatching(/^HTTP 302 turns the POST into a GET/)]);
+      expect(reply?.request).toBe(`GET ${proxy.base}/searchNews`);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it("ends a never-ending reply at the time-out, tells it from the app's own, and goes on", async () => {
+    const report = await checkBroken({ '/videos': { hangs: true } }, { timeoutMs: 1500 });
+    expect(faultsOf(row(report, '/videos'))).toEqual([
+      "no complete reply within 1500 ms, the check's --timeout: the app waits up to 15000 ms, and counts the request as failed only then",
+    ]);
     expect(row(report, '/subjectList').problems).toEqual([]);
     expect(report.exitCode).toBe(1);
   });
@@ -264,7 +600,31 @@ describe('against broken replies', () => {
   it('warns of a reply over 1 MB without failing', async () => {
     const report = await checkBroken({ '/newslist': { json: (real) => hugeLists(real, 20_000) } });
     expect(row(report, '/newslist').problems).toEqual([
-      { severity: 'warning', text: expect.stringMatching(/over 1 MB/) },
+      { severity: 'warning', text: expect.stringMatching(/^the reply is \d+\.\d MB, over 1 MB/) },
+    ]);
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('gives the size of a reply past what it reads, as a warning', async () => {
+    let sentBytes = 0;
+    const grow = (real: Json) => {
+      const grown = hugeLists(real, 100_000);
+      sentBytes = Buffer.byteLength(JSON.stringify(grown));
+      return grown;
+    };
+    const report = await checkBroken({ '/relateNews': { json: grow } });
+    const entry = row(report, '/relateNews');
+    expect(sentBytes).toBeGreaterThan(READ_LIMIT_BYTES);
+    expect(entry.bytes).toBe(sentBytes);
+    expect(entry.problems).toEqual([
+      {
+        severity: 'warning',
+        text: expect.stringMatching(
+          new RegExp(
+            `^the reply is \\d+\\.\\d MB \\(${entry.bytes} bytes\\): the app reads it all, .*16\\.0 MB at most`,
+          ),
+        ),
+      },
     ]);
     expect(report.exitCode).toBe(0);
   });
@@ -275,9 +635,56 @@ describe('against broken replies', () => {
   });
 });
 
+describe('registering a fresh phone', () => {
+  const write = (phone: string, code?: string): Partial<CheckOptions> => ({
+    phone,
+    password: 'pw-fresh',
+    write: true,
+    code,
+  });
+
+  it('without --code sends a code, has a wrong one refused, and leaves the sign-in to a second run', async () => {
+    const phone = freshPhone();
+    const report = await checkBroken({}, write(phone), fresh);
+    expect(row(report, '/getcode').problems).toEqual([]);
+    expect(row(report, '/register')).toMatchObject({ status: 200, problems: [] });
+    expect(row(report, '/login').notChecked).toMatch(/not registered yet: run again with --code/);
+    expect(report.exitCode).toBe(0);
+
+    const second = await checkBroken({}, write(phone, smsCodeFromLog(fresh, phone)), fresh);
+    expect(row(second, '/getcode').notChecked).toMatch(/--code given/);
+    const checked = second.rows.filter((entry) => entry.notChecked === undefined);
+    expect(checked.map((entry) => entry.endpoint)).toEqual(
+      expect.arrayContaining(['/register', '/login', '/sendcomment', '/logout']),
+    );
+    expect(checked.filter((entry) => entry.problems.length > 0)).toEqual([]);
+    expect(second.exitCode).toBe(0);
+  });
+
+  it('names a wrong code that registers', async () => {
+    const report = await checkBroken({ '/register': envelope(200, '注册成功') }, write(freshPhone()), fresh);
+    expect(faultsOf(row(report, '/register'))).toEqual([expect.stringMatching(/^a wrong SMS code is accepted/)]);
+    expect(report.exitCode).toBe(1);
+  });
+
+  it('names a right code that is refused, and signs in only after the registration', async () => {
+    const phone = freshPhone();
+    await checkBroken({}, write(phone), fresh);
+    const report = await checkBroken({}, write(phone, '12345x'), fresh);
+    expect(faultsOf(row(report, '/register'))).toEqual([
+      expect.stringMatching(/^refused with "error" -1 .*: the code given with --code was refused/),
+    ]);
+    expect(faultsOf(row(report, '/login'))).toEqual([
+      expect.stringMatching(/the phone or password given may be wrong, or the account not registered/),
+    ]);
+    const order = report.rows.map((entry) => entry.endpoint);
+    expect(order.indexOf('/register')).toBeLessThan(order.indexOf('/login'));
+  });
+});
+
 describe('picture and video addresses', () => {
   it('refuses http on an https server and addresses that are not full, without a request', async () => {
-    const probe = new MediaProbe(new SerialExchanger(1000), true);
+    const probe = new MediaProbe(1000, true);
     const problems = await probe.problems([
       { url: 'http://cdn.example/a.jpg', kind: 'picture', where: '"pic"' },
       { url: '/static/b.jpg', kind: 'picture', where: '"pic"' },
@@ -288,6 +695,39 @@ describe('picture and video addresses', () => {
       'picture address /static/b.jpg ("pic") is not a full address: the app would look for it among its own files',
       'video address javascript:alert(1) ("url") uses javascript:, which the app cannot load',
     ]);
+  });
+
+  it('costs a silent media host one round of time-outs, not one per address', async () => {
+    let requests = 0;
+    const silent = http.createServer(() => {
+      requests += 1;
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const host = `127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      const probe = new MediaProbe(300, false);
+      const addresses = (from: number, count: number) =>
+        Array.from({ length: count }, (_, i) => ({
+          url: `http://${host}/${from + i}.jpg`,
+          kind: 'picture' as const,
+          where: '"pic"',
+        }));
+      const problems = await probe.problems(addresses(0, 20));
+      expect(problems).toHaveLength(ADDRESSES_TRIED_PER_ENDPOINT);
+      expect(problems.slice(0, MEDIA_PROBES_AT_ONCE).map((problem) => problem.text)).toEqual(
+        Array.from({ length: MEDIA_PROBES_AT_ONCE }, (_, i) =>
+          expect.stringMatching(new RegExp(`/${i}\\.jpg .*does not answer \\(no complete reply within 300 ms\\)`)),
+        ),
+      );
+      expect(problems.at(-1)?.text).toMatch(
+        /was not tried: 127\.0\.0\.1:\d+ gave no answer to another address within 300 ms/,
+      );
+      expect(await probe.problems(addresses(100, 3))).toHaveLength(3);
+      expect(requests).toBe(MEDIA_PROBES_AT_ONCE);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });
 
@@ -315,5 +755,32 @@ describe('the command line', () => {
       await proxy.close();
     }
     expect((await run('--json')).status).toBe(2);
+  });
+
+  it.each([
+    'http://',
+    'http://127.0.0.1:99999',
+    'ftp://news.example.org/api',
+    'news.example.org',
+    'https://a.example/api?x=1',
+  ])('exits 2 with the usage for the dataUrl %s, sending nothing', async (dataUrl) => {
+    const refused = await run(dataUrl);
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toMatch(/Usage: npm run check-server/);
+    expect(refused.stdout).toBe('');
+    await expect(checkServer({ dataUrl })).rejects.toThrow(/dataUrl|address|host|query/);
+  });
+
+  it('writes the report to --out, so that what npm prints first stays out of the JSON', async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'check-server-'));
+    try {
+      const file = path.join(folder, 'report.json');
+      const written = await run(server.base, '--json', '--out', file);
+      expect(written.status, written.stderr).toBe(0);
+      expect(written.stdout).toMatch(/^OK: .*\nReport written to /);
+      expect((JSON.parse(await readFile(file, 'utf8')) as CheckReport).exitCode).toBe(0);
+    } finally {
+      await rm(folder, { recursive: true });
+    }
   });
 });
