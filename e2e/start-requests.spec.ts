@@ -183,6 +183,35 @@ test.describe('the framework’s code', () => {
     expect(order.indexOf(jiaodiantu[0].pic)).toBeGreaterThan(0);
   });
 
+  test('is asked for only once the feed’s first picture has been drawn, so the largest paint never waits for it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { largestPaints: { at: number; boot: boolean }[] };
+      seen.largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { startTime: number; element: Element | null }[])
+          seen.largestPaints.push({ at: entry.startTime, boot: !!entry.element?.classList.contains('boot-picture') });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const named = await (await page.request.get(`${SERVER}/app/`)).text();
+    await openFeed(page);
+    const { paints, chunkStarts } = await page.evaluate((indexHtml) => {
+      const chunks = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/app\/chunk-[A-Z0-9]{8}\.js$/.test(entry.name))
+        .filter((entry) => !indexHtml.includes(new URL(entry.name).pathname.slice('/app/'.length)));
+      return {
+        paints: (window as unknown as { largestPaints: { at: number; boot: boolean }[] }).largestPaints,
+        chunkStarts: chunks.map((entry) => entry.startTime),
+      };
+    }, named);
+    const bootPaint = paints.find((paint) => paint.boot);
+    expect(bootPaint, 'the boot picture is a largest paint of the start').toBeDefined();
+    expect(chunkStarts.length).toBeGreaterThan(0);
+    expect(Math.min(...chunkStarts)).toBeGreaterThan(bootPaint!.at);
+  });
+
   test('comes though the feed never answers', async ({ page }) => {
     const gate = heldBack();
     await page.route(`${SERVER}/index`, async (route) => {

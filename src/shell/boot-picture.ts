@@ -1,3 +1,4 @@
+import { whenShownAsLargest } from '../platform/shown-on-glass';
 import { HomeFeed } from '../protocol/records';
 
 /**
@@ -5,8 +6,9 @@ import { HomeFeed } from '../protocol/records';
  * early feed reply names it: the largest thing on the first screen shows while the
  * framework still starts, in the box where the carousel will show it. The boot shell,
  * and this picture with it, goes once the app has drawn itself. Resolves once the picture
- * has come and is ready to be drawn (or could not be had), or once it is clear that there is
- * none.
+ * is on the glass as the start's largest paint (or could not be had), or once it is clear
+ * that there is none: the framework's code is asked for only then, so that the largest paint
+ * never waits for it, however quickly its chunks come (`frameworkTurn` bounds the wait).
  */
 export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Promise<void> {
   const picture = (await feed.catch(() => undefined))?.jiaodiantu?.[0]?.pic;
@@ -21,4 +23,5 @@ export async function showBootPicture(feed: Promise<HomeFeed | undefined>): Prom
   image.src = picture;
   shell.append(image);
   await image.decode().catch(() => undefined);
+  await whenShownAsLargest(image);
 }
