@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alice, register, smsCodeFromLog } from './support/accounts';
+import { addressRule } from '../src/accounts/login-throttle';
+import { hashPassword } from '../src/accounts/password-hash';
+import { abandonedTryMs } from '../src/storage/rate-counters';
 import { postForm } from './support/http-client';
 import { startTestServer, type TestServer } from './support/test-server';
 
@@ -73,8 +76,10 @@ describe('failed logins of one phone number', () => {
     for (const reply of replies.filter((r) => !checked.includes(r))) {
       expect(reply.body).toEqual({ error: -1, info: expect.stringMatching(/^登录尝试过于频繁，请\d+秒后再试$/) });
     }
-    const row = await server.db.selectFrom('rate_counters').select(['count', 'pending']).where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
-    expect(row).toEqual({ count: checked.length, pending: 0 });
+    const row = await server.db.selectFrom('rate_counters').select('count').where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
+    expect(row).toEqual({ count: checked.length });
+    // Every try reserved was settled.
+    expect(await server.db.selectFrom('rate_reservations').select('key').execute()).toEqual([]);
   });
 
   it('keeps the count in the database, where every instance sees it', async () => {
@@ -86,7 +91,9 @@ describe('failed logins of one phone number', () => {
 });
 
 describe('failed logins from one address', () => {
-  it('slow down after twenty and lock after a hundred, whatever the numbers', async () => {
+  it('slow down after the free ones and lock after the most, whatever the numbers', async () => {
+    await server.close();
+    server = await startTestServer({ loginRules: { address: addressRule(20, 100) } });
     await register(server, alice);
     for (let n = 0; n < 21; n++) {
       expect((await login(`139${String(n).padStart(8, '0')}`, 'nope')).body).toEqual(wrong);
@@ -137,5 +144,51 @@ describe('SMS code limits', () => {
     await getCode('13800000003');
     expect(await phones()).toEqual([{ phone: '13800000003' }]);
     expect(smsCodeFromLog(server, '13800000003')).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('limits under concurrency', () => {
+  it('sends a code to each of 100 numbers asked for at once, far below every limit', async () => {
+    // The time moves while they run, as it does: a request that read it later may commit first.
+    const moving = Object.assign(() => Date.now(), { advance: () => undefined });
+    const busy = await startTestServer({ clock: moving, smsLimits: { perAddress: 1000 } });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, n) => postForm(busy.base, '/getcode', { phone: `136${String(n).padStart(8, '0')}`, type: 'register' })),
+      );
+      expect(replies.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+    } finally {
+      await busy.close();
+    }
+  }, 60_000);
+
+  it('signs in 60 readers at once behind one address while a flood of wrong passwords from it is held back', async () => {
+    const passwordHash = await hashPassword('pw-reader');
+    const readers = Array.from({ length: 60 }, (_, n) => `135${String(n).padStart(8, '0')}`);
+    await server.db
+      .insertInto('users')
+      .values(readers.map((phone) => ({ phone, nickname: phone.slice(-4), password_hash: passwordHash, created_at: server.clock() })))
+      .execute();
+    const flood = Array.from({ length: 30 }, () => login(readers[0]!, 'guess'));
+    const signIns = await Promise.all(readers.slice(1).map((phone) => login(phone, 'pw-reader')));
+    expect(signIns.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+    const guesses = (await Promise.all(flood)).map((reply) => (reply.body as { info: string }).info);
+    expect(guesses.filter((info) => info === wrong.info).length).toBeLessThanOrEqual(4);
+  }, 60_000);
+
+  it('stops counting a try whose request never settled it after half a minute, however many tries follow', async () => {
+    await register(server, alice);
+    // As a process killed in the middle of three password checks leaves them.
+    const key = `login:phone:${alice.phone}`;
+    await server.db
+      .insertInto('rate_reservations')
+      .values(Array.from({ length: 3 }, (_, n) => ({ id: `left-${n}`, key, expires_at: server.clock() + abandonedTryMs })))
+      .execute();
+    const busy = { error: -1, info: expect.stringMatching(/^登录尝试过于频繁/) };
+    for (let waited = 0; waited < abandonedTryMs; waited += 10 * second) {
+      expect((await login(alice.phone, alice.password)).body).toEqual(busy);
+      server.clock.advance(10 * second);
+    }
+    expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
   });
 });

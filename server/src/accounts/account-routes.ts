@@ -3,6 +3,7 @@ import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../htt
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
 import { Refused } from '../storage/refused';
+import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
@@ -27,7 +28,7 @@ async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result |
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock, log, smsLimits } = context;
+  const { db, clock, counterClock, log, smsLimits, loginRules } = context;
   const userByPhone = (phone: string) =>
     db.selectFrom('users').select(['id', 'nickname', 'password_hash']).where('phone', '=', phone).executeTakeFirst();
   const isRegistered = async (phone: string): Promise<boolean> => (await userByPhone(phone)) !== undefined;
@@ -39,7 +40,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const issued = await issueSmsCode(db, phone, request.ip, smsLimits, clock());
+    const issued = await issueSmsCode(db, { phone, address: clientAddress(request.ip) }, smsLimits, { codes: clock(), counters: counterClock });
     if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
     // No SMS gateway here: the console stands in for the phone.
     log(`SMS code for ${phone}: ${issued.code}`);
@@ -87,9 +88,9 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const fields = formFields(request.body, ['phone', 'password']);
     const phone = normalisePhone(fields.phone);
     // A text that is no phone number matches no account; its failures count under the text as sent.
-    const keys = { phone: phone ?? fields.phone.slice(0, 40), address: request.ip };
-    const throttled = await reserveLoginTry(db, keys, clock());
-    if (throttled !== undefined) return envelope(ResultCode.refused, throttled);
+    const keys = { phone: phone ?? fields.phone.slice(0, 40), address: clientAddress(request.ip) };
+    const reservation = await reserveLoginTry(db, keys, loginRules, counterClock);
+    if ('refusal' in reservation) return envelope(ResultCode.refused, reservation.refusal);
     let outcome: 'wrong' | 'right' | 'untried' = 'untried';
     try {
       return await unlessBusy(async () => {
@@ -108,7 +109,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       });
     } finally {
       // Also when the check could not be made (hashing full, database away): the try is let go.
-      await settleLoginTry(db, keys, clock(), outcome);
+      // When the database has gone away meanwhile, the reservation expires on its own.
+      await settleLoginTry(db, reservation.reserved, counterClock, outcome);
     }
   });
 

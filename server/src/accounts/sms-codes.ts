@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { purgeCounters, readCounter, takeFromWindow, type WindowRule } from '../storage/rate-counters';
+import type { CounterClock } from '../storage/counter-clock';
 import type { Db } from '../storage/database';
 import { Refused } from '../storage/refused';
 
@@ -30,19 +31,25 @@ export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal
  * counters are taken in one fixed order, so two instances taking them at once never wait on
  * each other in a circle; a refusal rolls back what was taken before it.
  */
-export async function issueSmsCode(db: Db, phone: string, address: string, limits: SmsLimits, now: number): Promise<SmsCodeIssue> {
+export async function issueSmsCode(
+  db: Db,
+  { phone, address }: { phone: string; address: string },
+  limits: SmsLimits,
+  clocks: { codes: number; counters: CounterClock },
+): Promise<SmsCodeIssue> {
+  const now = clocks.codes;
   const numberKey = `sms:number:${phone}`;
   const rules: [string, WindowRule, string][] = [
     [numberKey, { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs }, ''],
     [`sms:address:${address}`, { windowMs: hour, limit: limits.perAddress }, '获取验证码次数过多，请一小时后再试'],
     ['sms:total', { windowMs: hour, limit: limits.total }, '验证码发送繁忙，请稍后再试'],
   ];
-  await purgeSmsCodes(db, now);
+  await purgeSmsCodes(db, clocks);
   try {
     return await db.transaction().execute(async (trx): Promise<SmsCodeIssue> => {
       for (const [key, rule, refusal] of rules) {
-        if (!(await takeFromWindow(trx, key, rule, now))) {
-          throw new Refused(refusal || (await numberRefusal(trx, numberKey, limits, now)));
+        if (!(await takeFromWindow(trx, key, rule, clocks.counters))) {
+          throw new Refused(refusal || (await numberRefusal(trx, numberKey, limits, clocks.counters)));
         }
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -58,18 +65,18 @@ export async function issueSmsCode(db: Db, phone: string, address: string, limit
   }
 }
 
-async function numberRefusal(db: Db, numberKey: string, limits: SmsLimits, now: number): Promise<string> {
-  const counter = await readCounter(db, numberKey, hour, now);
+async function numberRefusal(db: Db, numberKey: string, limits: SmsLimits, clock: CounterClock): Promise<string> {
+  const counter = await readCounter(db, numberKey, hour, clock);
   return counter.count >= limits.perNumber ? '该手机号获取验证码次数过多，请一小时后再试' : '验证码发送过于频繁，请60秒后再试';
 }
 
 /** Codes that can no longer be used, and counters whose hour has passed, are of no more use. */
-async function purgeSmsCodes(db: Db, now: number): Promise<void> {
+async function purgeSmsCodes(db: Db, clocks: { codes: number; counters: CounterClock }): Promise<void> {
   await db
     .deleteFrom('sms_codes')
-    .where((eb) => eb.or([eb('expires_at', '<=', now), eb('used', '=', 1)]))
+    .where((eb) => eb.or([eb('expires_at', '<=', clocks.codes), eb('used', '=', 1)]))
     .execute();
-  await purgeCounters(db, hour, now);
+  await purgeCounters(db, hour, clocks.counters);
 }
 
 interface LiveCode {

@@ -195,5 +195,20 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '0007-rate-reservations': {
+      // A try under way is a row of its own with its own expiry, so that one never settled stops
+      // counting on its own time, whatever else the key does meanwhile. Its id is chosen by the
+      // process, which can so let it go even when it never heard whether it was stored.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rate_reservations')
+          .ifNotExists()
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_reservations_by_key').ifNotExists().on('rate_reservations').columns(['key', 'expires_at']).execute();
+      },
+    },
   };
 }
