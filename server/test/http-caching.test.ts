@@ -84,9 +84,24 @@ describe('entity tags and Cache-Control on the public reads', () => {
     }
   });
 
-  it('does not keep the replies that belong to one user', async () => {
-    const reply = await fetch(`${server.base}/myfavorites`);
-    expect(reply.headers.get('cache-control')).toBeNull();
+  it.each<[string, RequestInit & { path: string }]>([
+    ['the favourites with a token', { path: '/myfavorites', headers: { token: 'a-token' } }],
+    ['the favourites without one', { path: '/myfavorites' }],
+    ['a login, whose reply holds a token', { path: '/login', method: 'POST', body: new URLSearchParams({ phone: alice.phone, password: alice.password }) }],
+    ['a check of a token', { path: '/checkToken', method: 'POST', body: new URLSearchParams({ token: 'a-token' }) }],
+    ['a public read asked with a token', { path: '/index', headers: { token: 'a-token' } }],
+  ])('lets no cache keep %s, and gives it no tag to ask again with', async (_case, { path, ...init }) => {
+    const reply = await fetch(server.base + path, init);
+    expect(reply.headers.get('cache-control')).toBe('private, no-store');
+    expect(reply.headers.get('etag')).toBeNull();
+  });
+
+  it.each(['/detail/999999', '/subject/999999', '/nothing-here'])('answers %s, which is not there, in full however it is asked', async (path) => {
+    const first = await fetch(server.base + path);
+    expect(first.status).toBe(404);
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? 'W/"x"' } });
+    expect(again.status).toBe(404);
+    expect(await again.json()).toEqual(await first.json());
   });
 });
 

@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import type { OriginOf } from './absolute-urls';
-import { weakEtag } from './etag';
+import { tagMatches, weakEtag } from './etag';
 import { publicReadCaching } from './http-caching';
 
 type Encoding = 'br' | 'gzip';
@@ -33,12 +33,6 @@ function chosenEncoding(request: FastifyRequest, size: number): Encoding | undef
   return negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), encodings) ?? undefined;
 }
 
-/** The same test the entity-tag plugin makes, so that both answer 304 to the same requests. */
-function matches(request: FastifyRequest, etag: string): boolean {
-  const held = request.headers['if-none-match'];
-  return held === etag || held === `W/${etag}` || `W/${held}` === etag;
-}
-
 /** What a composer gives: the record to send and keep, or the reply it has answered itself (kept not). */
 export type Composer<Route extends RouteGenericInterface = RouteGenericInterface> = (
   request: FastifyRequest<Route>,
@@ -64,7 +58,7 @@ export function keptReplies(version: () => number | Promise<number>, originOf: O
 
   const send = (request: FastifyRequest, reply: FastifyReply, body: KeptBody, encoding: Encoding | undefined): FastifyReply => {
     reply.header('etag', body.etag).header('cache-control', publicReadCaching).header('vary', 'accept-encoding');
-    if (matches(request, body.etag)) return reply.code(304).send();
+    if (tagMatches(request, body.etag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
     const encoded = encoding === undefined ? undefined : body.encoded[encoding];
     return encoded === undefined ? reply.send(body.identity) : reply.header('content-encoding', encoding).send(encoded);
