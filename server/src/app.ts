@@ -50,6 +50,8 @@ export interface ServerOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   smsLimits?: Partial<SmsLimits>;
   loginRules?: Partial<LoginRules>;
+  /** The memory the kept public reads may take together; 64 MB without. */
+  keptBytes?: number;
 }
 
 export interface ContentServer {
@@ -81,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
     log: options.log ?? ((line) => console.log(line)),
     originOf,
     contentVersion,
-    keptRead: keptReplies(() => contentVersion.current(), originOf),
+    keptRead: keptReplies(() => contentVersion.current(), originOf, options.keptBytes),
     smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
     loginRules: { ...loginThrottleRules, ...options.loginRules },
   };

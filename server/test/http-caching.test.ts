@@ -60,6 +60,38 @@ describe('entity tags and Cache-Control on the public reads', () => {
     expect(JSON.stringify(await fresh.json())).toContain('改过的标题');
   });
 
+  it('serves a query it does not read the same kept reply, whatever the query', async () => {
+    const first = await fetch(`${server.base}/index?r=1`);
+    const etag = first.headers.get('etag');
+    await sql`UPDATE articles SET title = '没人该看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
+    try {
+      for (const query of ['', '?r=2', '?r=3&q=x', '?']) {
+        const again = await fetch(`${server.base}/index${query}`);
+        expect(again.headers.get('etag')).toBe(etag);
+        expect(JSON.stringify(await again.json())).not.toContain('没人该看见的标题');
+      }
+    } finally {
+      await server.contentVersion.change(async () => undefined);
+    }
+  });
+
+  it('keeps no more bytes of replies than its bound, dropping the least recently used', async () => {
+    const small = await startTestServer({ keptBytes: 24 * 1024 });
+    try {
+      const detail = (id: number) => fetch(`${small.base}/detail/${id}`, { headers: { 'accept-encoding': 'br' } });
+      expect((await detail(101)).status).toBe(200);
+      const retitled = (title: string) => sql`UPDATE articles SET title = ${title} WHERE id = 101`.execute(small.db);
+      await retitled('只在数据库里的标题');
+      // Still the kept reply while the bound holds it, then composed anew once others have pushed it out.
+      expect(JSON.stringify(await (await detail(101)).json())).not.toContain('只在数据库里的标题');
+      const ids = (await small.db.selectFrom('articles').select('id').where('id', '<>', 101).execute()).map((row) => row.id);
+      for (const id of ids) await detail(id);
+      expect(JSON.stringify(await (await detail(101)).json())).toContain('只在数据库里的标题');
+    } finally {
+      await small.close();
+    }
+  });
+
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
