@@ -201,7 +201,11 @@ describe('a database that goes away while requests run', () => {
 
   it('answers the failure reply meanwhile, serves again once it is back, and loses nothing acknowledged', async () => {
     const token = await signUp(server, alice);
-    const comment = (n: number) => postForm(server.base, '/sendcomment', { sid: '306', comment: `第${n}条` }, { token });
+    const comment = (n: number) => {
+      // A writer may send a few a minute; this one writes at that pace.
+      server.clock.advance(15_000);
+      return postForm(server.base, '/sendcomment', { sid: '306', comment: `第${n}条` }, { token });
+    };
     const acknowledged: number[] = [];
     const replies: { status: number; body: unknown }[] = [];
     let n = 0;
