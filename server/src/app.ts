@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
+import type { DestinationStream } from 'pino';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountRoutes } from './accounts/account-routes';
 import { loginThrottleRules, type LoginRules } from './accounts/login-throttle';
@@ -43,10 +44,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The address the server is reached under from outside, e.g. https://news.example.cn; else each request's own. */
   publicUrl?: string;
-  /** Whether all proxies, or those at the listed addresses and subnets, are trusted with X-Forwarded-For/-Proto/-Host. */
-  trustProxy?: boolean | string;
+  /** Whether all proxies, those at the listed addresses and subnets, or those a function names (by address and hop, 0 the nearest) are trusted with X-Forwarded-For/-Proto/-Host. */
+  trustProxy?: boolean | string | ((address: string, hop: number) => boolean);
   /** Where the access log goes; none without. */
-  accessLog?: NodeJS.WritableStream;
+  accessLog?: DestinationStream;
   connectionLimits?: Partial<ConnectionLimits>;
   smsLimits?: Partial<SmsLimits>;
   loginRules?: Partial<LoginRules>;

@@ -5,6 +5,7 @@ import { hashPassword } from '../src/accounts/password-hash';
 import { abandonedTryMs } from '../src/storage/rate-counters';
 import { postForm } from './support/http-client';
 import { startTestServer, type TestServer } from './support/test-server';
+import { until } from './support/until';
 
 const second = 1000;
 const minute = 60 * second;
@@ -189,6 +190,61 @@ describe('limits under concurrency', () => {
       expect((await login(alice.phone, alice.password)).body).toEqual(busy);
       server.clock.advance(10 * second);
     }
+    expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
+  });
+});
+
+describe('the password hashing under a flood', () => {
+  it('answers what it cannot queue with a clear 503, and keeps a turn for a reader from another address', async () => {
+    const proxied = await startTestServer({ trustProxy: true, loginRules: { address: addressRule(1_000_000, 10_000_000) } });
+    try {
+      await register(proxied, alice);
+      const from = (address: string, phone: string, password: string) =>
+        fetch(`${proxied.base}/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': address },
+          body: new URLSearchParams({ phone, password }).toString(),
+        });
+      let flooding = true;
+      const busy: { status: number; retryAfter: string | null; body: unknown }[] = [];
+      let sent = 0;
+      const lanes = Array.from({ length: 100 }, async () => {
+        while (flooding) {
+          sent += 1;
+          const reply = await from('10.6.6.6', `139${String(sent).padStart(8, '0')}`, 'guess');
+          if (reply.status === 503) busy.push({ status: reply.status, retryAfter: reply.headers.get('retry-after'), body: await reply.json() });
+          else await reply.arrayBuffer();
+        }
+      });
+      try {
+        await until(() => busy.length > 0);
+        const reader = await from('10.7.7.7', alice.phone, alice.password);
+        expect(reader.status).toBe(200);
+        expect(await reader.json()).toMatchObject({ error: 200 });
+      } finally {
+        flooding = false;
+        await Promise.all(lanes);
+      }
+      expect(busy[0]).toEqual({ status: 503, retryAfter: '1', body: { error: -2, info: '服务器繁忙，请稍后再试' } });
+    } finally {
+      await proxied.close();
+    }
+  }, 60_000);
+});
+
+describe('a refusal the database gave for a while', () => {
+  it('is given again from memory until the time it named, then the database decides again', async () => {
+    await register(server, alice);
+    for (let n = 0; n < 10; n++) {
+      server.clock.advance(30 * second);
+      await login(alice.phone, 'nope');
+    }
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+    // Were the database asked, it would let the next try through now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(10 * minute);
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请5分钟后再试' });
+    server.clock.advance(5 * minute);
     expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
   });
 });

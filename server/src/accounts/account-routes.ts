@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
@@ -7,6 +7,7 @@ import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
+import { RefusalGate } from './refusal-gate';
 import { headerToken } from './request-user';
 import { endSession, sessionUser, startSession } from './sessions';
 import { consumeSmsCode, issueSmsCode, matchSmsCode } from './sms-codes';
@@ -17,13 +18,17 @@ const registerFieldLabels = { phone: '手机号', password: '密码', verifycode
 /** Hashed once at start, so an unknown phone costs a login as much time as a wrong password. */
 const unknownUserHash = hashPassword('no such user');
 
-/** A refusal when the password hashing is full; the account is not the reason, so it counts as no try. */
-async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
+/**
+ * The password hashing is full: HTTP 503, in the form of the other refusals of a server that
+ * cannot serve now, with when to ask again. The account is not the reason, so it counts as no try.
+ */
+async function unlessBusy<Result>(reply: FastifyReply, work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof HashingBusyError) return envelope(ResultCode.refused, error.message);
-    throw error;
+    if (!(error instanceof HashingBusyError)) throw error;
+    reply.code(503).header('retry-after', '1');
+    return envelope(ResultCode.badRequest, error.message);
   }
 }
 
@@ -31,6 +36,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   const { db, clock, counterClock, log, smsLimits, loginRules } = context;
   const userByPhone = (phone: string) =>
     db.selectFrom('users').select(['id', 'nickname', 'password_hash']).where('phone', '=', phone).executeTakeFirst();
+  const gate = new RefusalGate(clock);
   const isRegistered = async (phone: string): Promise<boolean> => (await userByPhone(phone)) !== undefined;
 
   app.post('/getcode', async (request) => {
@@ -47,7 +53,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     return envelope(ResultCode.ok, '验证码已发送');
   });
 
-  app.post('/register', async (request) => {
+  app.post('/register', async (request, reply) => {
     const fields = formFields(request.body, ['phone', 'password', 'verifycode', 'nickname', 'bglogin']);
     const empty = (Object.keys(registerFieldLabels) as (keyof typeof registerFieldLabels)[]).find(
       (name) => fields[name] === '',
@@ -59,9 +65,10 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if ('refusal' in nickname) return envelope(ResultCode.refused, nickname.refusal);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
     const codeId = await matchSmsCode(db, phone, fields.verifycode, clock());
+    const address = clientAddress(request.ip);
     if (codeId === undefined) return envelope(ResultCode.refused, '验证码错误或已过期');
-    return unlessBusy(async () => {
-      const passwordHash = await hashPassword(fields.password);
+    return unlessBusy(reply, async () => {
+      const passwordHash = await hashPassword(fields.password, address);
       // Another registration, here or on another instance, may have finished while the hash was
       // computed: the phone is claimed and the code used up in one transaction, or neither.
       const refusal = await db
@@ -84,21 +91,21 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     });
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const fields = formFields(request.body, ['phone', 'password']);
     const phone = normalisePhone(fields.phone);
     // A text that is no phone number matches no account; its failures count under the text as sent.
     const keys = { phone: phone ?? fields.phone.slice(0, 40), address: clientAddress(request.ip) };
-    const reservation = await reserveLoginTry(db, keys, loginRules, counterClock);
+    const reservation = await reserveLoginTry(db, keys, { rules: loginRules, clock: counterClock, gate });
     if ('refusal' in reservation) return envelope(ResultCode.refused, reservation.refusal);
     let outcome: 'wrong' | 'right' | 'untried' = 'untried';
     try {
-      return await unlessBusy(async () => {
+      return await unlessBusy(reply, async () => {
         // An account stored as typed, before phones were normalised, that could not be rewritten
         // (its number was taken, or it is no number) signs in with the text it holds.
         const asStored = phone === fields.phone || fields.phone === '' ? undefined : await userByPhone(fields.phone);
         const user = asStored ?? (phone === undefined ? undefined : await userByPhone(phone));
-        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
+        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash), keys.address);
         if (user === undefined || !accepted) {
           outcome = 'wrong';
           return envelope(ResultCode.refused, '手机号或密码错误');

@@ -4,6 +4,7 @@ import type { Db } from '../storage/database';
 import { isDatabaseUnavailable } from '../storage/database-unavailable';
 import { abandonedTryMs, clearCounter, reserveTry, settleTry, type CounterState, type TryRule } from '../storage/rate-counters';
 import { Refused } from '../storage/refused';
+import type { RefusalGate } from './refusal-gate';
 
 const second = 1000;
 const minute = 60 * second;
@@ -55,32 +56,50 @@ export interface LoginTry {
 const phoneKey = (keys: LoginKeys) => `login:phone:${keys.phone}`;
 const addressKey = (keys: LoginKeys) => `login:address:${keys.address}`;
 
-function refusal(counter: CounterState): string {
+const lockedMessage = (waitMs: number) => `登录失败次数过多，请${Math.ceil(waitMs / minute)}分钟后再试`;
+const waitMessage = (waitMs: number) => `登录尝试过于频繁，请${Math.max(1, Math.ceil(waitMs / second))}秒后再试`;
+
+/** Why a counter refuses a try, and for how long (none when a try of the key is under way). */
+function refusal(counter: CounterState): { message: (waitMs: number) => string; forMs: number } {
   const { now } = counter;
-  if (counter.lockedUntil > now) return `登录失败次数过多，请${Math.ceil((counter.lockedUntil - now) / minute)}分钟后再试`;
+  if (counter.lockedUntil > now) return { message: lockedMessage, forMs: counter.lockedUntil - now };
   // Either the wait after the last failure, or a try of the same key still under way.
-  return `登录尝试过于频繁，请${Math.max(1, Math.ceil((counter.readyAt - now) / second))}秒后再试`;
+  return { message: waitMessage, forMs: Math.max(0, counter.readyAt - now) };
 }
 
-export type LoginReservation = { reserved: LoginTry } | { refusal: string; counter: CounterState };
+export type LoginReservation = { reserved: LoginTry } | { refusal: string };
 
 /**
  * Reserves a password check for the phone and the address, both or neither (in a fixed order,
  * phone then address, so two instances never wait on each other in a circle). Gives the
- * reservations, which `settleLoginTry` must settle, or why the login may not be tried now.
+ * reservations, which `settleLoginTry` must settle, or why the login may not be tried now. A key
+ * the database refused for a while is refused by the gate until then, before any database work.
  */
-export async function reserveLoginTry(db: Db, keys: LoginKeys, rules: LoginRules, clock: CounterClock): Promise<LoginReservation> {
+export async function reserveLoginTry(
+  db: Db,
+  keys: LoginKeys,
+  { rules, clock, gate }: { rules: LoginRules; clock: CounterClock; gate: RefusalGate },
+): Promise<LoginReservation> {
+  const gated = gate.refusal([phoneKey(keys), addressKey(keys)]);
+  if (gated !== undefined) return { refusal: gated };
   const reserved: LoginTry = { keys, rules, phone: randomUUID(), address: randomUUID() };
   try {
     await db.transaction().execute(async (trx) => {
-      const phone = await reserveTry(trx, phoneKey(keys), rules.phone, reserved.phone, clock);
-      if ('refused' in phone) throw new RefusedTry(phone.refused);
-      const address = await reserveTry(trx, addressKey(keys), rules.address, reserved.address, clock);
-      if ('refused' in address) throw new RefusedTry(address.refused);
+      for (const [key, rule, id] of [
+        [phoneKey(keys), rules.phone, reserved.phone],
+        [addressKey(keys), rules.address, reserved.address],
+      ] as const) {
+        const reservation = await reserveTry(trx, key, rule, id, clock);
+        if ('refused' in reservation) throw new RefusedTry(key, reservation.refused);
+      }
     });
     return { reserved };
   } catch (error) {
-    if (error instanceof RefusedTry) return { refusal: error.message, counter: error.counter };
+    if (error instanceof RefusedTry) {
+      const { message, forMs } = refusal(error.counter);
+      gate.refuse(error.key, forMs, message);
+      return { refusal: message(forMs) };
+    }
     // The database may have stored the reservations before the connection broke.
     if (isDatabaseUnavailable(error)) settleLater(() => settleNow(db, reserved, clock, 'untried'), Date.now() + abandonedTryMs);
     throw error;
@@ -88,8 +107,11 @@ export async function reserveLoginTry(db: Db, keys: LoginKeys, rules: LoginRules
 }
 
 class RefusedTry extends Refused {
-  constructor(readonly counter: CounterState) {
-    super(refusal(counter));
+  constructor(
+    readonly key: string,
+    readonly counter: CounterState,
+  ) {
+    super('refused');
   }
 }
 
