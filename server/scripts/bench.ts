@@ -1,8 +1,9 @@
 /**
  * Throughput and p99 latency of the main endpoints on SQLite and on PostgreSQL, each beside a
- * bare fastify route that serves the same bytes, measured in one run on loopback; the p99 of
- * other endpoints during a flood of wrong passwords; then two instances on one PostgreSQL beside
- * one. The server and the bare routes each run in a process of their own, as in production, and
+ * bare fastify route that serves the same bytes (as sent: compressed where the server
+ * compressed), measured in one run on loopback; the throughput and p99 of other readers alone
+ * and during each of the floods an attacker may send; the cost of the access log; then two
+ * instances on one PostgreSQL beside one. The server and the bare routes each run in a process of their own, as in production, and
  * the load comes from worker threads of this one, so that neither side shares its core with the
  * load; the two sides take turns, and each figure is the median of its rounds. Bounded: a few
  * seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3; PostgreSQL at
@@ -70,14 +71,16 @@ const stopProcess = (child: ChildProcess) => new Promise((resolve) => child.once
 
 /**
  * An instance of the server as in production, on PostgreSQL at the address or on a fresh
- * in-memory SQLite database. Every request of the login flood comes from an address and a
- * number of its own, so the proxy's address header is trusted: what is measured is the bound on
- * password hashing, not the throttle.
+ * in-memory SQLite database. The floods forge their addresses, as they can behind a proxy that
+ * is trusted (`BRINOVA_TRUST_PROXY=1` with the server reachable directly); the test hook gives
+ * the bench's account its code.
  */
-function spawnInstance(port: number, databaseUrl?: string): Promise<ChildProcess> {
+function spawnInstance(port: number, databaseUrl?: string, accessLog = false): Promise<ChildProcess> {
   const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
   const database = databaseUrl === undefined ? { BRINOVA_DB: ':memory:' } : { DATABASE_URL: databaseUrl };
-  return spawnProcess([main], { ...database, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0', BRINOVA_TRUST_PROXY: '1' }, 'is running at');
+  const log = accessLog ? '1' : '0';
+  const settings = { PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: log, BRINOVA_TRUST_PROXY: '1', BRINOVA_TEST_HOOKS: '1' };
+  return spawnProcess([main], { ...database, ...settings }, 'is running at');
 }
 
 function spawnBareRoutes(server: string): Promise<ChildProcess> {
@@ -102,37 +105,115 @@ async function sideBySide(server: string, instance: ChildProcess, bare: ChildPro
   return samples.map(({ ours, bare }) => ({ ours: medianOf(ours), bare: medianOf(bare) }));
 }
 
-async function loginFlood(server: string): Promise<void> {
-  let n = 0;
-  const flood = autocannon({
-    url: `${server}/login`,
-    connections,
-    duration: seconds + 2,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    requests: [
-      {
-        setupRequest: (request) => {
-          n += 1;
-          const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
-          return { ...request, headers: { ...request.headers, 'x-forwarded-for': address }, body: `phone=139${String(n % 1e8).padStart(8, '0')}&password=wrong` };
-        },
-      },
-    ],
-  });
-  const during = await Promise.all([
-    measure({ url: `${server}/channels`, connections: 10, duration: seconds }),
-    measure({ url: `${server}/static/img/cover-101.svg`, connections: 10, duration: seconds }),
-    measure({ url: `${server}/index`, connections: 10, duration: seconds, headers: { 'accept-encoding': 'br' } }),
-  ]);
-  const logins = await flood;
-  console.log(`during a flood of wrong passwords (${connections} connections, ${logins.requests.average.toFixed(0)} logins/s, ${logins.non2xx} non-2xx):`);
-  for (const [name, result] of [['channels', during[0]], ['picture', during[1]], ['home feed, br', during[2]]] as const) {
-    console.log(`  ${name.padEnd(14)} ${result.rps.toFixed(0)} req/s, p99 ${result.p99} ms`);
+/** The resident memory of a process in MB, from Linux's /proc; undefined elsewhere. */
+function rssMb(pid: number | undefined): number | undefined {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+    return line === null ? undefined : Number(line[1]) / 1024;
+  } catch {
+    return undefined;
   }
 }
 
-/** Every endpoint on one database, beside the bare routes; then the login flood. */
+/** What the other readers ask for while a flood runs. */
+const others: [name: string, path: string, headers: Record<string, string>][] = [
+  ['channels', '/channels', {}],
+  ['picture', '/static/img/cover-101.svg', {}],
+  ['home feed, br', '/index', { 'accept-encoding': 'br' }],
+];
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** The floods an attacker sends, each a load of its own; `n` numbers the requests. */
+function floods(token: string): [name: string, options: autocannon.Options][] {
+  let n = 0;
+  const next = () => (n += 1);
+  return [
+    [
+      'wrong passwords, forged addresses',
+      {
+        url: '/login',
+        method: 'POST',
+        headers: form,
+        requests: [
+          {
+            setupRequest: (request) => {
+              const k = next();
+              const address = `10.${(k >> 16) & 255}.${(k >> 8) & 255}.${k & 255}`;
+              return { ...request, headers: { ...request.headers, 'x-forwarded-for': address }, body: `phone=139${String(k % 1e8).padStart(8, '0')}&password=wrong` };
+            },
+          },
+        ],
+      },
+    ],
+    ['wrong passwords, one number, one address', { url: '/login', method: 'POST', headers: { ...form, 'x-forwarded-for': '10.200.0.1' }, body: 'phone=13900000000&password=wrong' }],
+    [
+      'SMS codes, forged addresses',
+      {
+        url: '/getcode',
+        method: 'POST',
+        headers: form,
+        requests: [
+          {
+            setupRequest: (request) => {
+              const k = next();
+              return { ...request, headers: { ...request.headers, 'x-forwarded-for': `10.201.${(k >> 8) & 255}.${k & 255}` }, body: `phone=136${String(k % 1e8).padStart(8, '0')}&type=register` };
+            },
+          },
+        ],
+      },
+    ],
+    [
+      'cache-busting queries',
+      { url: '/index', headers: { 'accept-encoding': 'br' }, requests: [{ setupRequest: (request) => ({ ...request, path: `/index?r=${next()}` }) }] },
+    ],
+    [
+      'comments of one account',
+      {
+        url: '/sendcomment',
+        method: 'POST',
+        headers: { ...form, token },
+        requests: [{ setupRequest: (request) => ({ ...request, body: `sid=306&comment=${next()}` }) }],
+      },
+    ],
+  ];
+}
+
+/** An account of the bench's own, signed in through the test hook's code; gives its token. */
+async function benchToken(server: string): Promise<string> {
+  const phone = '13899999999';
+  const post = async (route: string, body: string) =>
+    (await (await fetch(server + route, { method: 'POST', headers: { ...form, 'x-forwarded-for': '10.250.0.1' }, body })).json()) as {
+      info: unknown;
+    };
+  await post('/getcode', `phone=${phone}&type=register`);
+  const { code } = (await (await fetch(`${server}/__test/smscode/${phone}`)).json()) as { code: string };
+  await post('/register', `phone=${phone}&password=bench-pw&verifycode=${code}&nickname=bench&bglogin=1`);
+  const { info } = await post('/login', `phone=${phone}&password=bench-pw`);
+  return (info as { token: string }).token;
+}
+
+/** The other readers' throughput and p99, alone and during each flood, with the server's memory after it. */
+async function underFloods(server: string, instance: ChildProcess): Promise<void> {
+  const token = await benchToken(server);
+  console.log(`\nothers (10 connections each) alone and during each flood (${connections} connections, ${seconds + 2} s):`);
+  console.log(['flood', 'flood req/s', 'non-2xx', ...others.flatMap(([name]) => [`${name} req/s`, 'p99 ms']), 'RSS MB'].map((h) => h.padEnd(16)).join(''));
+  for (const [name, flood] of [['none', undefined] as const, ...floods(token)]) {
+    const running = flood === undefined ? undefined : autocannon({ connections, duration: seconds + 2, ...flood, url: server + flood.url });
+    const during = await Promise.all(others.map(([, path, headers]) => measure({ url: server + path, connections: 10, duration: seconds, headers })));
+    const done = await running;
+    const row = [
+      name,
+      done === undefined ? '-' : done.requests.average.toFixed(0),
+      done === undefined ? '-' : String(done.non2xx),
+      ...during.flatMap((result) => [result.rps.toFixed(0), String(result.p99)]),
+      rssMb(instance.pid)?.toFixed(0) ?? '-',
+    ];
+    console.log(row.map((cell) => cell.padEnd(16)).join(''));
+  }
+}
+
+/** Every endpoint on one database, beside the bare routes; then the floods. */
 async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   const instance = await spawnInstance(serverPort, databaseUrl);
   const server = `http://${host}:${serverPort}`;
@@ -163,9 +244,25 @@ async function benchStore(name: string, databaseUrl?: string): Promise<void> {
       ];
       console.log(row.map((cell) => cell.padEnd(14)).join(''));
     }
-    await loginFlood(server);
+    await underFloods(server, instance);
   } finally {
     await Promise.all([stopProcess(bare), stopProcess(instance)]);
+  }
+}
+
+/** A small read on an instance with the access log beside one without, taking turns. */
+async function accessLogCost(): Promise<void> {
+  const [quiet, logging] = await Promise.all([spawnInstance(serverPort), spawnInstance(secondPort, undefined, true)]);
+  try {
+    const rps: { quiet: number[]; logging: number[] } = { quiet: [], logging: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      rps.quiet.push((await measure({ url: `http://${host}:${serverPort}/channels` }, quiet)).rps);
+      rps.logging.push((await measure({ url: `http://${host}:${secondPort}/channels` }, logging)).rps);
+    }
+    const [off, on] = [median(rps.quiet), median(rps.logging)];
+    console.log(`\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less)`);
+  } finally {
+    await Promise.all([stopProcess(quiet), stopProcess(logging)]);
   }
 }
 
@@ -192,6 +289,7 @@ async function benchTwoInstances(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   await benchStore('SQLite (:memory:)');
+  await accessLogCost();
   const cluster = process.env['DATABASE_URL'] ? undefined : await startCluster();
   try {
     const url = process.env['DATABASE_URL'] || (cluster?.adminUrl as string);

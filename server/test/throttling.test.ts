@@ -136,6 +136,17 @@ describe('SMS code limits', () => {
     }
   });
 
+  it('refuses from memory, until its hour is over, an address the database refused', async () => {
+    for (const phone of numbers(8)) await getCode(phone);
+    expect((await getCode('13799999999')).body).toEqual({ error: -1, info: '获取验证码次数过多，请一小时后再试' });
+    // Were the database asked, it would send a code now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(59 * minute);
+    expect((await getCode('13799999999')).body).toEqual({ error: -1, info: '获取验证码次数过多，请一小时后再试' });
+    server.clock.advance(minute);
+    expect((await getCode('13799999999')).body).toMatchObject({ error: 200 });
+  });
+
   it('purges used and expired codes', async () => {
     await register(server, alice);
     await getCode('13800000002');

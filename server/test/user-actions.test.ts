@@ -108,6 +108,16 @@ describe('comments', () => {
     expect((await comment('304', '一分钟后')).body).toEqual({ error: 200, info: '评论成功' });
   });
 
+  it('refuses from memory, until the minute is over, a writer the database refused', async () => {
+    for (let n = 0; n < 6; n++) await comment('304', `第${n}条`);
+    // Were the database asked, it would take the next one now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(59_000);
+    expect((await comment('304', '还早')).body).toEqual({ error: -1, info: '评论太频繁，请稍后再试' });
+    server.clock.advance(1_000);
+    expect((await comment('304', '到点了')).body).toEqual({ error: 200, info: '评论成功' });
+  });
+
   it('refuses the same text twice in a row from one writer, but not once something else came between', async () => {
     expect((await comment('304', '顶')).body).toEqual({ error: 200, info: '评论成功' });
     expect((await comment('305', ' 顶 ')).body).toEqual({ error: -1, info: '请勿重复发表相同的评论' });

@@ -45,9 +45,15 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
+    const address = clientAddress(request.ip);
+    const gated = gate.refusal([`sms:number:${phone}`, `sms:address:${address}`, 'sms:total']);
+    if (gated !== undefined) return envelope(ResultCode.refused, gated);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const issued = await issueSmsCode(db, { phone, address: clientAddress(request.ip) }, smsLimits, { codes: clock(), counters: counterClock });
-    if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
+    const issued = await issueSmsCode(db, { phone, address }, smsLimits, { codes: clock(), counters: counterClock });
+    if (!issued.sent) {
+      gate.refuse(issued.key, issued.waitMs, () => issued.refusal);
+      return envelope(ResultCode.refused, issued.refusal);
+    }
     // No SMS gateway here: the console stands in for the phone.
     log(`SMS code for ${phone}: ${issued.code}`);
     return envelope(ResultCode.ok, '验证码已发送');

@@ -26,8 +26,11 @@ export interface WindowRule {
   minIntervalMs?: number;
 }
 
-/** Counts one event of `key` if the rule still admits it; false when refused (nothing counted). */
-export async function takeFromWindow(db: Db, key: string, rule: WindowRule, clock: CounterClock): Promise<boolean> {
+/** An event counted, or refused: the window is full, or the last event too recent; the rule admits one again in `waitMs`. */
+export type WindowTake = { taken: true } | { taken: false; full: boolean; waitMs: number };
+
+/** Counts one event of `key` if the rule still admits it; else nothing is counted, and the refusal says for how long. */
+export async function takeFromWindow(db: Db, key: string, rule: WindowRule, clock: CounterClock): Promise<WindowTake> {
   const now = clock();
   const windowPassed = sql`rate_counters.window_start <= ${now} - ${rule.windowMs}`;
   const spaced = rule.minIntervalMs === undefined ? sql`` : sql` AND rate_counters.last_at <= ${now} - ${rule.minIntervalMs}`;
@@ -39,7 +42,14 @@ export async function takeFromWindow(db: Db, key: string, rule: WindowRule, cloc
       last_at = CASE WHEN rate_counters.last_at > ${now} THEN rate_counters.last_at ELSE ${now} END
     WHERE ${windowPassed} OR (rate_counters.count < ${rule.limit}${spaced})
     RETURNING count`.execute(db);
-  return rows.length > 0;
+  if (rows.length > 0) return { taken: true };
+  const { rows: refused } = await sql<{ count: number; windowEndsIn: number; spacedIn: number }>`
+    SELECT count, window_start + ${rule.windowMs} - ${clock()} AS "windowEndsIn", last_at + ${rule.minIntervalMs ?? 0} - ${clock()} AS "spacedIn"
+    FROM rate_counters WHERE key = ${key}`.execute(db);
+  const counter = refused[0];
+  if (counter === undefined) return { taken: false, full: false, waitMs: 0 };
+  const full = counter.count >= rule.limit;
+  return { taken: false, full, waitMs: Math.max(0, Number(full ? counter.windowEndsIn : counter.spacedIn)) };
 }
 
 export interface TryRule {
@@ -120,18 +130,6 @@ export async function settleTry(db: Db, key: string, rule: TryRule, reservation:
       window_start = CASE WHEN ${windowPassed} THEN ${now} ELSE rate_counters.window_start END,
       last_at = ${now},
       ready_at = ${now} + ${waitSql(countNow, rule)}`.execute(db);
-}
-
-/** The counter of `key` as it stands, an empty one when its window has passed. */
-export async function readCounter(db: Db, key: string, windowMs: number, clock: CounterClock): Promise<CounterState> {
-  const now = clock();
-  const { rows } = await sql<CounterState & { windowStart: number | null }>`
-    SELECT c.count, c.locked_until AS "lockedUntil", c.ready_at AS "readyAt", c.window_start AS "windowStart", t.now
-    FROM (SELECT ${now} AS now) t LEFT JOIN rate_counters c ON c.key = ${key}`.execute(db);
-  const row = rows[0] as CounterState & { windowStart: number | null };
-  if (row.windowStart === null) return { count: 0, lockedUntil: 0, readyAt: 0, now: Number(row.now) };
-  const expired = row.windowStart <= row.now - windowMs;
-  return { count: expired ? 0 : row.count, lockedUntil: row.lockedUntil, readyAt: row.readyAt, now: Number(row.now) };
 }
 
 export async function clearCounter(db: Db, key: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { RefusalGate } from '../accounts/refusal-gate';
 import { requestUser } from '../accounts/request-user';
 import { checkComment } from '../accounts/text-bounds';
 import { absoluteMarkup, absoluteUrl } from '../http/absolute-urls';
@@ -12,9 +13,11 @@ import { Refused } from '../storage/refused';
 
 /** Comments one writer may send a minute: more than a person types, far fewer than a script. */
 export const commentRule: WindowRule = { windowMs: 60_000, limit: 5 };
+const tooOften = '评论太频繁，请稍后再试';
 
 export function topicRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, clock, counterClock, contentVersion, originOf, keptRead } = context;
+  const gate = new RefusalGate(clock);
   const topic = (id: number) =>
     db.selectFrom('topics').select(['id as sid', 'title', 'ends_at as endtime', 'content']).where('id', '=', id).executeTakeFirst();
 
@@ -47,9 +50,16 @@ export function topicRoutes(app: FastifyInstance, context: ServerContext): void 
     if ((await topic(topicId)) === undefined) return envelope(ResultCode.refused, '话题不存在');
     // The writer's counter is taken first: it locks the writer's row until the transaction ends,
     // so two comments of one writer, on one instance or two, are checked one after the other.
+    const writerKey = `comment:user:${user.uid}`;
+    const gated = gate.refusal([writerKey]);
+    if (gated !== undefined) return envelope(ResultCode.refused, gated);
     const refusal = await contentVersion
       .change(async (trx) => {
-        if (!(await takeFromWindow(trx, `comment:user:${user.uid}`, commentRule, counterClock))) throw new Refused('评论太频繁，请稍后再试');
+        const take = await takeFromWindow(trx, writerKey, commentRule, counterClock);
+        if (!take.taken) {
+          gate.refuse(writerKey, take.waitMs, () => tooOften);
+          throw new Refused(tooOften);
+        }
         const last = await trx.selectFrom('comments').select('content').where('user_id', '=', user.uid).orderBy('id', 'desc').limit(1).executeTakeFirst();
         if (last?.content === checked.text) throw new Refused('请勿重复发表相同的评论');
         await trx
