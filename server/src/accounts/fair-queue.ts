@@ -23,10 +23,6 @@ export class FairQueue {
     private readonly places: number,
   ) {}
 
-  get waiting(): number {
-    return this.waitingCount;
-  }
-
   run<Result>(client: string, work: () => Promise<Result>): Promise<Result> {
     return new Promise<Result>((resolve, reject) => {
       const start = () => {

@@ -5,9 +5,9 @@ import type { Db } from './database';
 /**
  * Counters of events per key in a time window, kept in the database so that every instance of
  * the server sees the same counts. The time is that of the statement (see counter-clock.ts), and
- * each change is one statement, so two requests, on one instance or on two, never both take the
- * last place of a window, and a request is never refused because another that came later
- * committed first.
+ * each change is one statement, or runs under the lock of the key's row, so two requests, on one
+ * instance or on two, never both take the last place of a window, and a request is never refused
+ * because another that came later committed first.
  */
 export interface CounterState {
   count: number;
