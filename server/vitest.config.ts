@@ -1,7 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
 /** Tests bound to the SQLite file or to the process as a whole; they run once, on SQLite. */
-const sqliteOnly = ['server/test/storage.test.ts', 'server/test/lifecycle.test.ts', 'server/test/runtime-dependencies.test.ts'];
+const sqliteOnly = [
+  'server/test/storage.test.ts',
+  'server/test/lifecycle.test.ts',
+  'server/test/runtime-dependencies.test.ts',
+  'server/test/settings.test.ts',
+];
 /** Tests of several instances on one PostgreSQL. */
 const postgresOnly = ['server/test/postgres-*.test.ts'];
 

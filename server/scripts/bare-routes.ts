@@ -4,9 +4,26 @@
  * the port to listen on, the server's address and the endpoints as JSON; prints "ready" once it
  * listens.
  */
+import http from 'node:http';
 import Fastify from 'fastify';
 import type { Endpoint } from './bench-endpoints';
 import { requestOf } from './bench-endpoints';
+
+/** A reply's body as sent, not decoded, with the headers that say what it is. */
+function rawReply(url: string, endpoint: Endpoint): Promise<{ body: Buffer; encoding?: string; type?: string }> {
+  const { method, body, headers } = requestOf(endpoint);
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ body: Buffer.concat(chunks), encoding: response.headers['content-encoding'], type: response.headers['content-type'] }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 const [port, server, endpointsJson] = process.argv.slice(2) as [string, string, string];
 const endpoints = JSON.parse(endpointsJson) as Endpoint[];
@@ -14,10 +31,11 @@ const endpoints = JSON.parse(endpointsJson) as Endpoint[];
 async function main(): Promise<void> {
 const bare = Fastify({ logger: false });
 for (const [index, endpoint] of endpoints.entries()) {
-  const reply = await fetch(server + endpoint.path, requestOf(endpoint));
-  const body = Buffer.from(await reply.arrayBuffer());
-  const encoding = reply.headers.get('content-encoding');
-  const type = reply.headers.get('content-type') ?? 'application/json';
+  // The bytes as they went over the wire: fetch would decode a compressed body.
+  const reply = await rawReply(server + endpoint.path, endpoint);
+  const body = reply.body;
+  const encoding = reply.encoding ?? null;
+  const type = reply.type ?? 'application/json';
   bare.route({
     method: endpoint.method ?? 'GET',
     url: `/bare/${index}`,

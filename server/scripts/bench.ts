@@ -1,9 +1,10 @@
 /**
  * Throughput and p99 latency of the main endpoints on SQLite and on PostgreSQL, each beside a
- * bare fastify route that serves the same bytes, measured in one run on loopback; the p99 of
- * other endpoints during a flood of wrong passwords; then two instances on one PostgreSQL beside
- * one; then search over 10,000 articles of demo-like length on each store, keys of one to four
- * characters beside bare routes of the same replies. The server and the bare routes each run in a process of their own, as in production, and
+ * bare fastify route that serves the same bytes (as sent: compressed where the server
+ * compressed), measured in one run on loopback; the throughput and p99 of other readers alone
+ * and during each of the floods an attacker may send; the cost of the access log; then two
+ * instances on one PostgreSQL beside one; then search over 10,000 articles of demo-like length on
+ * each store, keys of one to six characters beside bare routes of the same replies. The server and the bare routes each run in a process of their own, as in production, and
  * the load comes from worker threads of this one, so that neither side shares its core with the
  * load; the two sides take turns, and each figure is the median of its rounds. Bounded: a few
  * seconds per measurement. Ports BENCH_PORT (8391) to BENCH_PORT + 3; PostgreSQL at
@@ -15,11 +16,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { removeCluster, startCluster } from '../test/support/postgres-cluster';
-import { openDatabase, type StoreSettings } from '../src/storage/database';
 import { seedDemoContent } from '../src/content/seed-demo-content';
-import { endpoints, requestOf, searchEndpoints, type Endpoint } from './bench-endpoints';
+import { openDatabase, type StoreSettings } from '../src/storage/database';
+import { removeCluster, startCluster } from '../test/support/postgres-cluster';
 import { addArchive } from './bench-archive';
+import { endpoints, requestOf, searchEndpoints, type Endpoint } from './bench-endpoints';
 
 const host = '127.0.0.1';
 const basePort = Number(process.env['BENCH_PORT'] ?? 8391);
@@ -76,14 +77,16 @@ const stopProcess = (child: ChildProcess) => new Promise((resolve) => child.once
 
 /**
  * An instance of the server as in production, on PostgreSQL at the address or on a fresh
- * in-memory SQLite database. Every request of the login flood comes from an address and a
- * number of its own, so the proxy's address header is trusted: what is measured is the bound on
- * password hashing, not the throttle.
+ * in-memory SQLite database. The floods forge their addresses, as they can behind a proxy that
+ * is trusted (`BRINOVA_TRUST_PROXY=1` with the server reachable directly); the test hook gives
+ * the bench's account its code.
  */
-function spawnInstance(port: number, databaseUrl?: string, sqliteFile = ':memory:'): Promise<ChildProcess> {
+function spawnInstance(port: number, databaseUrl?: string, accessLog = false, sqliteFile = ':memory:'): Promise<ChildProcess> {
   const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
   const database = databaseUrl === undefined ? { BRINOVA_DB: sqliteFile } : { DATABASE_URL: databaseUrl };
-  return spawnProcess([main], { ...database, PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: '0', BRINOVA_TRUST_PROXY: '1' }, 'is running at');
+  const log = accessLog ? '1' : '0';
+  const settings = { PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: log, BRINOVA_TRUST_PROXY: '1', BRINOVA_TEST_HOOKS: '1' };
+  return spawnProcess([main], { ...database, ...settings }, 'is running at');
 }
 
 function spawnBareRoutes(server: string, measured: readonly Endpoint[] = endpoints): Promise<ChildProcess> {
@@ -113,33 +116,111 @@ async function sideBySide(
   return samples.map(({ ours, bare }) => ({ ours: medianOf(ours), bare: medianOf(bare) }));
 }
 
-async function loginFlood(server: string): Promise<void> {
+/** The resident memory of a process in MB, from Linux's /proc; undefined elsewhere. */
+function rssMb(pid: number | undefined): number | undefined {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+    return line === null ? undefined : Number(line[1]) / 1024;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the other readers ask for while a flood runs. */
+const others: [name: string, path: string, headers: Record<string, string>][] = [
+  ['channels', '/channels', {}],
+  ['picture', '/static/img/cover-101.svg', {}],
+  ['home feed, br', '/index', { 'accept-encoding': 'br' }],
+];
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** The floods an attacker sends, each a load of its own; `n` numbers the requests. */
+function floods(token: string): [name: string, options: autocannon.Options][] {
   let n = 0;
-  const flood = autocannon({
-    url: `${server}/login`,
-    connections,
-    duration: seconds + 2,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    requests: [
+  const next = () => (n += 1);
+  return [
+    [
+      'wrong passwords, forged addresses',
       {
-        setupRequest: (request) => {
-          n += 1;
-          const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
-          return { ...request, headers: { ...request.headers, 'x-forwarded-for': address }, body: `phone=139${String(n % 1e8).padStart(8, '0')}&password=wrong` };
-        },
+        url: '/login',
+        method: 'POST',
+        headers: form,
+        requests: [
+          {
+            setupRequest: (request) => {
+              const k = next();
+              const address = `10.${(k >> 16) & 255}.${(k >> 8) & 255}.${k & 255}`;
+              return { ...request, headers: { ...request.headers, 'x-forwarded-for': address }, body: `phone=139${String(k % 1e8).padStart(8, '0')}&password=wrong` };
+            },
+          },
+        ],
       },
     ],
-  });
-  const during = await Promise.all([
-    measure({ url: `${server}/channels`, connections: 10, duration: seconds }),
-    measure({ url: `${server}/static/img/cover-101.svg`, connections: 10, duration: seconds }),
-    measure({ url: `${server}/index`, connections: 10, duration: seconds, headers: { 'accept-encoding': 'br' } }),
-  ]);
-  const logins = await flood;
-  console.log(`during a flood of wrong passwords (${connections} connections, ${logins.requests.average.toFixed(0)} logins/s, ${logins.non2xx} non-2xx):`);
-  for (const [name, result] of [['channels', during[0]], ['picture', during[1]], ['home feed, br', during[2]]] as const) {
-    console.log(`  ${name.padEnd(14)} ${result.rps.toFixed(0)} req/s, p99 ${result.p99} ms`);
+    ['wrong passwords, one number, one address', { url: '/login', method: 'POST', headers: { ...form, 'x-forwarded-for': '10.200.0.1' }, body: 'phone=13900000000&password=wrong' }],
+    [
+      'SMS codes, forged addresses',
+      {
+        url: '/getcode',
+        method: 'POST',
+        headers: form,
+        requests: [
+          {
+            setupRequest: (request) => {
+              const k = next();
+              return { ...request, headers: { ...request.headers, 'x-forwarded-for': `10.201.${(k >> 8) & 255}.${k & 255}` }, body: `phone=136${String(k % 1e8).padStart(8, '0')}&type=register` };
+            },
+          },
+        ],
+      },
+    ],
+    [
+      'cache-busting queries',
+      { url: '/index', headers: { 'accept-encoding': 'br' }, requests: [{ setupRequest: (request) => ({ ...request, path: `/index?r=${next()}` }) }] },
+    ],
+    [
+      'comments of one account',
+      {
+        url: '/sendcomment',
+        method: 'POST',
+        headers: { ...form, token },
+        requests: [{ setupRequest: (request) => ({ ...request, body: `sid=306&comment=${next()}` }) }],
+      },
+    ],
+  ];
+}
+
+/** An account of the bench's own, signed in through the test hook's code; gives its token. */
+async function benchToken(server: string): Promise<string> {
+  const phone = '13899999999';
+  const post = async (route: string, body: string) =>
+    (await (await fetch(server + route, { method: 'POST', headers: { ...form, 'x-forwarded-for': '10.250.0.1' }, body })).json()) as {
+      info: unknown;
+    };
+  await post('/getcode', `phone=${phone}&type=register`);
+  const { code } = (await (await fetch(`${server}/__test/smscode/${phone}`)).json()) as { code: string };
+  await post('/register', `phone=${phone}&password=bench-pw&verifycode=${code}&nickname=bench&bglogin=1`);
+  const { info } = await post('/login', `phone=${phone}&password=bench-pw`);
+  return (info as { token: string }).token;
+}
+
+/** The other readers' throughput and p99, alone and during each flood, with the server's memory after it. */
+async function underFloods(server: string, instance: ChildProcess): Promise<void> {
+  const token = await benchToken(server);
+  console.log(`\nothers (10 connections each) alone and during each flood (${connections} connections, ${seconds + 2} s):`);
+  console.log(['flood', 'flood req/s', 'non-2xx', ...others.flatMap(([name]) => [`${name} req/s`, 'p99 ms']), 'RSS MB'].map((h) => h.padEnd(16)).join(''));
+  for (const [name, flood] of [['none', undefined] as const, ...floods(token)]) {
+    const running = flood === undefined ? undefined : autocannon({ connections, duration: seconds + 2, ...flood, url: server + flood.url });
+    const during = await Promise.all(others.map(([, path, headers]) => measure({ url: server + path, connections: 10, duration: seconds, headers })));
+    const done = await running;
+    const row = [
+      name,
+      done === undefined ? '-' : done.requests.average.toFixed(0),
+      done === undefined ? '-' : String(done.non2xx),
+      ...during.flatMap((result) => [result.rps.toFixed(0), String(result.p99)]),
+      rssMb(instance.pid)?.toFixed(0) ?? '-',
+    ];
+    console.log(row.map((cell) => cell.padEnd(16)).join(''));
   }
 }
 
@@ -168,7 +249,7 @@ function printSideBySide(title: string, measured: readonly Endpoint[], figures: 
   }
 }
 
-/** Every endpoint on one database, beside the bare routes; then the login flood. */
+/** Every endpoint on one database, beside the bare routes; then the floods. */
 async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   const instance = await spawnInstance(serverPort, databaseUrl);
   const server = `http://${host}:${serverPort}`;
@@ -179,9 +260,25 @@ async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   try {
     const figures = await sideBySide(server, instance, bare);
     printSideBySide(`${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`, endpoints, figures);
-    await loginFlood(server);
+    await underFloods(server, instance);
   } finally {
     await Promise.all([stopProcess(bare), stopProcess(instance)]);
+  }
+}
+
+/** A small read on an instance with the access log beside one without, taking turns. */
+async function accessLogCost(): Promise<void> {
+  const [quiet, logging] = await Promise.all([spawnInstance(serverPort), spawnInstance(secondPort, undefined, true)]);
+  try {
+    const rps: { quiet: number[]; logging: number[] } = { quiet: [], logging: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      rps.quiet.push((await measure({ url: `http://${host}:${serverPort}/channels` }, quiet)).rps);
+      rps.logging.push((await measure({ url: `http://${host}:${secondPort}/channels` }, logging)).rps);
+    }
+    const [off, on] = [median(rps.quiet), median(rps.logging)];
+    console.log(`\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less)`);
+  } finally {
+    await Promise.all([stopProcess(quiet), stopProcess(logging)]);
   }
 }
 
@@ -213,7 +310,9 @@ async function benchSearch(name: string, settings: StoreSettings): Promise<void>
   const archived = await addArchive(store.db);
   await store.close();
   const instance =
-    'postgresUrl' in settings ? await spawnInstance(serverPort, settings.postgresUrl) : await spawnInstance(serverPort, undefined, settings.sqliteFile);
+    'postgresUrl' in settings
+      ? await spawnInstance(serverPort, settings.postgresUrl)
+      : await spawnInstance(serverPort, undefined, false, settings.sqliteFile);
   const server = `http://${host}:${serverPort}`;
   const bare = await spawnBareRoutes(server, searchEndpoints).catch(async (error: unknown) => {
     await stopProcess(instance);
@@ -243,6 +342,7 @@ async function newDatabase(adminUrl: string, name: string): Promise<string> {
 
 async function main(): Promise<void> {
   await benchStore('SQLite (:memory:)');
+  await accessLogCost();
   const scratch = mkdtempSync(path.join(tmpdir(), 'brinova-bench-'));
   try {
     await benchSearch('SQLite', { sqliteFile: path.join(scratch, 'archive.db') });

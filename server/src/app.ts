@@ -1,17 +1,21 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
+import type { DestinationStream } from 'pino';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountRoutes } from './accounts/account-routes';
+import { loginThrottleRules, type LoginRules } from './accounts/login-throttle';
 import { defaultSmsLimits, type SmsLimits } from './accounts/sms-codes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
+import { counterClock } from './storage/counter-clock';
 import { storedContentVersion, type ContentVersion } from './content/content-version';
 import { favoriteRoutes } from './favorites/favorite-routes';
 import { originResolver } from './http/absolute-urls';
 import { accessLogOptions } from './http/access-log';
 import { BadRequestError } from './http/bad-request';
 import { envelope, ResultCode } from './http/envelope';
+import { failureLog } from './http/failure-log';
 import { gracefulShutdown } from './http/graceful-shutdown';
 import { httpCaching } from './http/http-caching';
 import { keptReplies } from './http/kept-replies';
@@ -36,15 +40,20 @@ export interface ServerOptions {
   /** The built app's folder, served under /app/. */
   appDir?: string;
   clock?: Clock;
+  /** The clock of the rate limits; without it, the database's (on PostgreSQL) or the system's. */
+  counterClock?: Clock;
   log?: (line: string) => void;
   /** The address the server is reached under from outside, e.g. https://news.example.cn; else each request's own. */
   publicUrl?: string;
-  /** Whether all proxies, or those at the listed addresses and subnets, are trusted with X-Forwarded-For/-Proto/-Host. */
-  trustProxy?: boolean | string;
+  /** Whether all proxies, those at the listed addresses and subnets, or those a function names (by address and hop, 0 the nearest) are trusted with X-Forwarded-For/-Proto/-Host. */
+  trustProxy?: boolean | string | ((address: string, hop: number) => boolean);
   /** Where the access log goes; none without. */
-  accessLog?: NodeJS.WritableStream;
+  accessLog?: DestinationStream;
   connectionLimits?: Partial<ConnectionLimits>;
   smsLimits?: Partial<SmsLimits>;
+  loginRules?: Partial<LoginRules>;
+  /** The memory the kept public reads may take together; 64 MB without. */
+  keptBytes?: number;
   /** What lets the phone app open the site's share links; without it, none of its files is served. */
   appLinks?: AppLinkSettings;
 }
@@ -74,13 +83,16 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
     db: options.store.db,
     dialect: options.store.dialect,
     clock: options.clock ?? systemClock,
+    counterClock: counterClock(options.store.dialect, options.counterClock),
     log: options.log ?? ((line) => console.log(line)),
     originOf,
     contentVersion,
-    keptRead: keptReplies(() => contentVersion.current(), originOf),
+    keptRead: keptReplies(() => contentVersion.current(), originOf, options.keptBytes),
     smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
+    loginRules: { ...loginThrottleRules, ...options.loginRules },
   };
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
+  const logFailure = failureLog(context.log);
   // Every refusal of a request is an envelope the client can show; nothing has been written by then.
   const replyToError = (error: FastifyError, reply: FastifyReply): FastifyReply => {
     const status = error.statusCode ?? 500;
@@ -90,10 +102,10 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
     }
     if (isDatabaseUnavailable(error)) {
       // Nothing was acknowledged; the client may ask again once the database is back.
-      context.log(`Database unavailable: ${error.message}`);
+      logFailure('Database unavailable', error.message);
       return reply.code(503).send(envelope(ResultCode.badRequest, '服务暂时不可用，请稍后再试'));
     }
-    context.log(`Request failed: ${error.message}`);
+    logFailure('Request failed', error.message);
     return reply.code(500).send(envelope(ResultCode.badRequest, '服务器内部错误'));
   };
   const app = Fastify({

@@ -1,10 +1,10 @@
 import { parseArgs } from 'node:util';
+import { pino } from 'pino';
 import { buildServer } from './app';
-import { appLinkSettings } from './media/app-links';
 import { seedDemoContent } from './content/seed-demo-content';
-import { defaultDatabaseFile } from './paths';
+import { readSettings, type Settings } from './settings';
 import { startupErrorMessage } from './startup-errors';
-import { openDatabase, type Store, type StoreSettings } from './storage/database';
+import { openDatabase, type Store } from './storage/database';
 
 /**
  * Starts the content server.
@@ -14,36 +14,27 @@ import { openDatabase, type Store, type StoreSettings } from './storage/database
  *   BRINOVA_ACCESS_LOG=0 (no access log), BRINOVA_SMS_PER_ADDRESS (codes an hour per client address),
  *   BRINOVA_ANDROID_CERT_SHA256, BRINOVA_APPLE_TEAM_ID, BRINOVA_APP_ID (share links that open the app; see README)
  *   --app DIR  also serve the built app from DIR under /app/
+ * Each setting is checked before anything starts (settings.ts).
  */
 const { values } = parseArgs({ options: { app: { type: 'string' } } });
-const env = process.env;
-const port = Number(env['PORT'] ?? 8100);
-const host = env['HOST'] ?? '127.0.0.1';
-const dbFile = env['BRINOVA_DB'] ?? defaultDatabaseFile;
-const databaseUrl = env['DATABASE_URL'] || undefined;
-const storeSettings: StoreSettings = databaseUrl === undefined ? { sqliteFile: dbFile } : { postgresUrl: databaseUrl };
 
-/** Off, on for every proxy (`1`, `true`), or a comma-separated list of proxy addresses and subnets. */
-function trustProxySetting(text: string | undefined): boolean | string {
-  if (text === undefined || text === '' || text === '0' || text === 'false') return false;
-  return text === '1' || text === 'true' ? true : text;
-}
-
-async function main(): Promise<void> {
+async function main(settings: Settings): Promise<void> {
+  const { port, host } = settings;
   let store: Store | undefined;
+  // Written as the event loop allows rather than in the middle of each reply; flushed before exit.
+  const accessLog = settings.accessLog ? pino.destination({ dest: 1, sync: false }) : undefined;
   try {
-    store = await openDatabase(storeSettings);
+    store = await openDatabase(settings.store);
     await seedDemoContent(store.db, Date.now());
-    const perAddress = env['BRINOVA_SMS_PER_ADDRESS'];
     const { app, stop } = await buildServer({
       store,
-      testHooks: env['BRINOVA_TEST_HOOKS'] === '1',
+      testHooks: settings.testHooks,
       appDir: values.app,
-      publicUrl: env['BRINOVA_PUBLIC_URL'] || undefined,
-      trustProxy: trustProxySetting(env['BRINOVA_TRUST_PROXY']),
-      accessLog: env['BRINOVA_ACCESS_LOG'] === '0' ? undefined : process.stdout,
-      smsLimits: perAddress === undefined ? {} : { perAddress: Number(perAddress) },
-      appLinks: appLinkSettings(env),
+      publicUrl: settings.publicUrl,
+      trustProxy: settings.trustProxy,
+      accessLog,
+      smsLimits: settings.smsPerAddress === undefined ? {} : { perAddress: settings.smsPerAddress },
+      appLinks: settings.appLinks,
     });
     await app.listen({ port, host });
     const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -54,7 +45,10 @@ async function main(): Promise<void> {
       console.log(`${signal}: finishing the requests under way, then stopping`);
       stop()
         .then(() => openStore.close())
-        .then(() => process.exit(0))
+        .then(() => {
+          accessLog?.flushSync();
+          process.exit(0);
+        })
         .catch((error: unknown) => {
           console.error(error instanceof Error ? error.message : error);
           process.exit(1);
@@ -68,7 +62,15 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(startupErrorMessage(error, { port, host, dbFile }));
+let settings: Settings | undefined;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const checked = settings;
+main(checked).catch((error: unknown) => {
+  console.error(startupErrorMessage(error, checked));
   process.exit(1);
 });

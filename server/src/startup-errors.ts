@@ -18,6 +18,12 @@ export function startupErrorMessage(error: unknown, settings: { port: number; ho
       'or leave DATABASE_URL unset for the SQLite file.',
     ].join(' ');
   }
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+    return [
+      `The file ${settings.dbFile} is not a SQLite database (${message}).`,
+      'Choose the database file with BRINOVA_DB=<path> (a new file is created), or BRINOVA_DB=:memory: for a fresh one in memory.',
+    ].join(' ');
+  }
   if (error instanceof DatabaseFileError) {
     return [
       `Cannot write the database ${settings.dbFile}: ${error.cause instanceof Error ? error.cause.message : message}.`,

@@ -60,6 +60,38 @@ describe('entity tags and Cache-Control on the public reads', () => {
     expect(JSON.stringify(await fresh.json())).toContain('改过的标题');
   });
 
+  it('serves a query it does not read the same kept reply, whatever the query', async () => {
+    const first = await fetch(`${server.base}/index?r=1`);
+    const etag = first.headers.get('etag');
+    await sql`UPDATE articles SET title = '没人该看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
+    try {
+      for (const query of ['', '?r=2', '?r=3&q=x', '?']) {
+        const again = await fetch(`${server.base}/index${query}`);
+        expect(again.headers.get('etag')).toBe(etag);
+        expect(JSON.stringify(await again.json())).not.toContain('没人该看见的标题');
+      }
+    } finally {
+      await server.contentVersion.change(async () => undefined);
+    }
+  });
+
+  it('keeps no more bytes of replies than its bound, dropping the least recently used', async () => {
+    const small = await startTestServer({ keptBytes: 24 * 1024 });
+    try {
+      const detail = (id: number) => fetch(`${small.base}/detail/${id}`, { headers: { 'accept-encoding': 'br' } });
+      expect((await detail(101)).status).toBe(200);
+      const retitled = (title: string) => sql`UPDATE articles SET title = ${title} WHERE id = 101`.execute(small.db);
+      await retitled('只在数据库里的标题');
+      // Still the kept reply while the bound holds it, then composed anew once others have pushed it out.
+      expect(JSON.stringify(await (await detail(101)).json())).not.toContain('只在数据库里的标题');
+      const ids = (await small.db.selectFrom('articles').select('id').where('id', '<>', 101).execute()).map((row) => row.id);
+      for (const id of ids) await detail(id);
+      expect(JSON.stringify(await (await detail(101)).json())).toContain('只在数据库里的标题');
+    } finally {
+      await small.close();
+    }
+  });
+
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
@@ -84,9 +116,24 @@ describe('entity tags and Cache-Control on the public reads', () => {
     }
   });
 
-  it('does not keep the replies that belong to one user', async () => {
-    const reply = await fetch(`${server.base}/myfavorites`);
-    expect(reply.headers.get('cache-control')).toBeNull();
+  it.each<[string, RequestInit & { path: string }]>([
+    ['the favourites with a token', { path: '/myfavorites', headers: { token: 'a-token' } }],
+    ['the favourites without one', { path: '/myfavorites' }],
+    ['a login, whose reply holds a token', { path: '/login', method: 'POST', body: new URLSearchParams({ phone: alice.phone, password: alice.password }) }],
+    ['a check of a token', { path: '/checkToken', method: 'POST', body: new URLSearchParams({ token: 'a-token' }) }],
+    ['a public read asked with a token', { path: '/index', headers: { token: 'a-token' } }],
+  ])('lets no cache keep %s, and gives it no tag to ask again with', async (_case, { path, ...init }) => {
+    const reply = await fetch(server.base + path, init);
+    expect(reply.headers.get('cache-control')).toBe('private, no-store');
+    expect(reply.headers.get('etag')).toBeNull();
+  });
+
+  it.each(['/detail/999999', '/subject/999999', '/nothing-here'])('answers %s, which is not there, in full however it is asked', async (path) => {
+    const first = await fetch(server.base + path);
+    expect(first.status).toBe(404);
+    const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? 'W/"x"' } });
+    expect(again.status).toBe(404);
+    expect(await again.json()).toEqual(await first.json());
   });
 });
 

@@ -155,6 +155,22 @@ describe('the limits, held across two instances', () => {
     expect(infos.filter((info) => /^登录尝试过于频繁，请\d+秒后再试$/.test(info))).toHaveLength(30 - checked);
   });
 
+  it('the server-wide cap of codes, held by two instances whose clocks are an hour and more apart', async () => {
+    const storeSettings = { postgresUrl: await freshPostgresUrl() };
+    const options = { storeSettings, databaseClock: true, trustProxy: true, smsLimits: { total: 6 } };
+    const start = Date.now();
+    servers = await Promise.all([
+      startTestServer({ ...options, clock: testClock(start) }),
+      startTestServer({ ...options, clock: testClock(start + 90 * 60_000) }),
+    ]);
+    const answers = [];
+    for (let n = 0; n < 8; n++) {
+      const reply = await postForm(servers[n % 2]!.base, '/getcode', { phone: `1370000${String(n).padStart(4, '0')}`, type: 'register' }, { 'x-forwarded-for': `10.9.0.${n}` });
+      answers.push((reply.body as { info: string }).info);
+    }
+    expect(answers).toEqual([...Array(6).fill('验证码已发送'), '验证码发送繁忙，请稍后再试', '验证码发送繁忙，请稍后再试']);
+  });
+
   it('wrong passwords tried on both lock the number on both', async () => {
     servers = await twoInstances();
     const [one, other] = servers as [TestServer, TestServer];
@@ -185,7 +201,11 @@ describe('a database that goes away while requests run', () => {
 
   it('answers the failure reply meanwhile, serves again once it is back, and loses nothing acknowledged', async () => {
     const token = await signUp(server, alice);
-    const comment = (n: number) => postForm(server.base, '/sendcomment', { sid: '306', comment: `第${n}条` }, { token });
+    const comment = (n: number) => {
+      // A writer may send a few a minute; this one writes at that pace.
+      server.clock.advance(15_000);
+      return postForm(server.base, '/sendcomment', { sid: '306', comment: `第${n}条` }, { token });
+    };
     const acknowledged: number[] = [];
     const replies: { status: number; body: unknown }[] = [];
     let n = 0;

@@ -15,6 +15,8 @@ describe('values as they come back from the store', () => {
     token = await signUp(server, alice);
     await postForm(server.base, '/dofavorite', { newsid: '101', cid: '11' }, { token });
     await postForm(server.base, '/sendcomment', { sid: '301', comment: '好😀𠀀 é' }, { token });
+    // A code not yet used stays stored (a used one goes).
+    await postForm(server.base, '/getcode', { phone: '13800000002', type: 'register' });
   });
   afterAll(() => server.close());
 

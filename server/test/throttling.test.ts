@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alice, register, smsCodeFromLog } from './support/accounts';
+import { addressRule } from '../src/accounts/login-throttle';
+import { hashPassword } from '../src/accounts/password-hash';
+import { abandonedTryMs } from '../src/storage/rate-counters';
 import { postForm } from './support/http-client';
 import { startTestServer, type TestServer } from './support/test-server';
+import { until } from './support/until';
 
 const second = 1000;
 const minute = 60 * second;
@@ -73,8 +77,10 @@ describe('failed logins of one phone number', () => {
     for (const reply of replies.filter((r) => !checked.includes(r))) {
       expect(reply.body).toEqual({ error: -1, info: expect.stringMatching(/^登录尝试过于频繁，请\d+秒后再试$/) });
     }
-    const row = await server.db.selectFrom('rate_counters').select(['count', 'pending']).where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
-    expect(row).toEqual({ count: checked.length, pending: 0 });
+    const row = await server.db.selectFrom('rate_counters').select('count').where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
+    expect(row).toEqual({ count: checked.length });
+    // Every try reserved was settled.
+    expect(await server.db.selectFrom('rate_reservations').select('key').execute()).toEqual([]);
   });
 
   it('keeps the count in the database, where every instance sees it', async () => {
@@ -86,7 +92,9 @@ describe('failed logins of one phone number', () => {
 });
 
 describe('failed logins from one address', () => {
-  it('slow down after twenty and lock after a hundred, whatever the numbers', async () => {
+  it('slow down after the free ones and lock after the most, whatever the numbers', async () => {
+    await server.close();
+    server = await startTestServer({ loginRules: { address: addressRule(20, 100) } });
     await register(server, alice);
     for (let n = 0; n < 21; n++) {
       expect((await login(`139${String(n).padStart(8, '0')}`, 'nope')).body).toEqual(wrong);
@@ -128,6 +136,17 @@ describe('SMS code limits', () => {
     }
   });
 
+  it('refuses from memory, until its hour is over, an address the database refused', async () => {
+    for (const phone of numbers(8)) await getCode(phone);
+    expect((await getCode('13799999999')).body).toEqual({ error: -1, info: '获取验证码次数过多，请一小时后再试' });
+    // Were the database asked, it would send a code now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(59 * minute);
+    expect((await getCode('13799999999')).body).toEqual({ error: -1, info: '获取验证码次数过多，请一小时后再试' });
+    server.clock.advance(minute);
+    expect((await getCode('13799999999')).body).toMatchObject({ error: 200 });
+  });
+
   it('purges used and expired codes', async () => {
     await register(server, alice);
     await getCode('13800000002');
@@ -137,5 +156,106 @@ describe('SMS code limits', () => {
     await getCode('13800000003');
     expect(await phones()).toEqual([{ phone: '13800000003' }]);
     expect(smsCodeFromLog(server, '13800000003')).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('limits under concurrency', () => {
+  it('sends a code to each of 100 numbers asked for at once, far below every limit', async () => {
+    // The time moves while they run, as it does: a request that read it later may commit first.
+    const moving = Object.assign(() => Date.now(), { advance: () => undefined });
+    const busy = await startTestServer({ clock: moving, smsLimits: { perAddress: 1000 } });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, n) => postForm(busy.base, '/getcode', { phone: `136${String(n).padStart(8, '0')}`, type: 'register' })),
+      );
+      expect(replies.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+    } finally {
+      await busy.close();
+    }
+  }, 60_000);
+
+  it('signs in 60 readers at once behind one address while a flood of wrong passwords from it is held back', async () => {
+    const passwordHash = await hashPassword('pw-reader');
+    const readers = Array.from({ length: 60 }, (_, n) => `135${String(n).padStart(8, '0')}`);
+    await server.db
+      .insertInto('users')
+      .values(readers.map((phone) => ({ phone, nickname: phone.slice(-4), password_hash: passwordHash, created_at: server.clock() })))
+      .execute();
+    const flood = Array.from({ length: 30 }, () => login(readers[0]!, 'guess'));
+    const signIns = await Promise.all(readers.slice(1).map((phone) => login(phone, 'pw-reader')));
+    expect(signIns.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+    const guesses = (await Promise.all(flood)).map((reply) => (reply.body as { info: string }).info);
+    expect(guesses.filter((info) => info === wrong.info).length).toBeLessThanOrEqual(4);
+  }, 60_000);
+
+  it('stops counting a try whose request never settled it after half a minute, however many tries follow', async () => {
+    await register(server, alice);
+    // As a process killed in the middle of three password checks leaves them.
+    const key = `login:phone:${alice.phone}`;
+    await server.db
+      .insertInto('rate_reservations')
+      .values(Array.from({ length: 3 }, (_, n) => ({ id: `left-${n}`, key, expires_at: server.clock() + abandonedTryMs })))
+      .execute();
+    const busy = { error: -1, info: expect.stringMatching(/^登录尝试过于频繁/) };
+    for (let waited = 0; waited < abandonedTryMs; waited += 10 * second) {
+      expect((await login(alice.phone, alice.password)).body).toEqual(busy);
+      server.clock.advance(10 * second);
+    }
+    expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
+  });
+});
+
+describe('the password hashing under a flood', () => {
+  it('answers what it cannot queue with a clear 503, and keeps a turn for a reader from another address', async () => {
+    const proxied = await startTestServer({ trustProxy: true, loginRules: { address: addressRule(1_000_000, 10_000_000) } });
+    try {
+      await register(proxied, alice);
+      const from = (address: string, phone: string, password: string) =>
+        fetch(`${proxied.base}/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': address },
+          body: new URLSearchParams({ phone, password }).toString(),
+        });
+      let flooding = true;
+      const busy: { status: number; retryAfter: string | null; body: unknown }[] = [];
+      let sent = 0;
+      const lanes = Array.from({ length: 100 }, async () => {
+        while (flooding) {
+          sent += 1;
+          const reply = await from('10.6.6.6', `139${String(sent).padStart(8, '0')}`, 'guess');
+          if (reply.status === 503) busy.push({ status: reply.status, retryAfter: reply.headers.get('retry-after'), body: await reply.json() });
+          else await reply.arrayBuffer();
+        }
+      });
+      try {
+        await until(() => busy.length > 0);
+        const reader = await from('10.7.7.7', alice.phone, alice.password);
+        expect(reader.status).toBe(200);
+        expect(await reader.json()).toMatchObject({ error: 200 });
+      } finally {
+        flooding = false;
+        await Promise.all(lanes);
+      }
+      expect(busy[0]).toEqual({ status: 503, retryAfter: '1', body: { error: -2, info: '服务器繁忙，请稍后再试' } });
+    } finally {
+      await proxied.close();
+    }
+  }, 60_000);
+});
+
+describe('a refusal the database gave for a while', () => {
+  it('is given again from memory until the time it named, then the database decides again', async () => {
+    await register(server, alice);
+    for (let n = 0; n < 10; n++) {
+      server.clock.advance(30 * second);
+      await login(alice.phone, 'nope');
+    }
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+    // Were the database asked, it would let the next try through now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(10 * minute);
+    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请5分钟后再试' });
+    server.clock.advance(5 * minute);
+    expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
   });
 });

@@ -95,6 +95,37 @@ describe('comments', () => {
     expect((await commentsOf(301)).at(-1)).toEqual({ nickname: '阿丽', content: '晚来的' });
   });
 
+  it('takes five a minute from one writer, then asks to wait, however many are sent at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, n) => comment('304', `第${n}条`)));
+    const infos = replies.map((reply) => (reply.body as { info: string }).info);
+    expect(infos.filter((info) => info === '评论成功')).toHaveLength(5);
+    expect(infos.filter((info) => info !== '评论成功')).toEqual(Array(15).fill('评论太频繁，请稍后再试'));
+    expect(await commentsOf(304)).toHaveLength(5);
+    // Another writer is not held back, and the first may write again a minute later.
+    const bobToken = await signUp(server, { phone: '13800000002', password: 'pw-bob', nickname: '小博' });
+    expect((await postForm(server.base, '/sendcomment', { sid: '304', comment: '我也说一句' }, as(bobToken))).body).toEqual({ error: 200, info: '评论成功' });
+    server.clock.advance(60_000);
+    expect((await comment('304', '一分钟后')).body).toEqual({ error: 200, info: '评论成功' });
+  });
+
+  it('refuses from memory, until the minute is over, a writer the database refused', async () => {
+    for (let n = 0; n < 6; n++) await comment('304', `第${n}条`);
+    // Were the database asked, it would take the next one now.
+    await server.db.deleteFrom('rate_counters').execute();
+    server.clock.advance(59_000);
+    expect((await comment('304', '还早')).body).toEqual({ error: -1, info: '评论太频繁，请稍后再试' });
+    server.clock.advance(1_000);
+    expect((await comment('304', '到点了')).body).toEqual({ error: 200, info: '评论成功' });
+  });
+
+  it('refuses the same text twice in a row from one writer, but not once something else came between', async () => {
+    expect((await comment('304', '顶')).body).toEqual({ error: 200, info: '评论成功' });
+    expect((await comment('305', ' 顶 ')).body).toEqual({ error: -1, info: '请勿重复发表相同的评论' });
+    expect((await comment('304', '再顶')).body).toEqual({ error: 200, info: '评论成功' });
+    expect((await comment('304', '顶')).body).toEqual({ error: 200, info: '评论成功' });
+    expect((await commentsOf(304)).map((c) => (c as { content: string }).content)).toEqual(['顶', '再顶', '顶']);
+  });
+
   it.each([
     ['an empty comment', '304', '', '评论内容不能为空'],
     ['an unknown topic', '9999', '你好', '话题不存在'],

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
 import { Refused } from '../storage/refused';
+import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
+import { RefusalGate } from './refusal-gate';
 import { headerToken } from './request-user';
 import { endSession, sessionUser, startSession } from './sessions';
 import { consumeSmsCode, issueSmsCode, matchSmsCode } from './sms-codes';
@@ -16,20 +18,25 @@ const registerFieldLabels = { phone: '手机号', password: '密码', verifycode
 /** Hashed once at start, so an unknown phone costs a login as much time as a wrong password. */
 const unknownUserHash = hashPassword('no such user');
 
-/** A refusal when the password hashing is full; the account is not the reason, so it counts as no try. */
-async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
+/**
+ * The password hashing is full: HTTP 503, in the form of the other refusals of a server that
+ * cannot serve now, with when to ask again. The account is not the reason, so it counts as no try.
+ */
+async function unlessBusy<Result>(reply: FastifyReply, work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof HashingBusyError) return envelope(ResultCode.refused, error.message);
-    throw error;
+    if (!(error instanceof HashingBusyError)) throw error;
+    reply.code(503).header('retry-after', '1');
+    return envelope(ResultCode.badRequest, error.message);
   }
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock, log, smsLimits } = context;
+  const { db, clock, counterClock, log, smsLimits, loginRules } = context;
   const userByPhone = (phone: string) =>
     db.selectFrom('users').select(['id', 'nickname', 'password_hash']).where('phone', '=', phone).executeTakeFirst();
+  const gate = new RefusalGate(clock);
   const isRegistered = async (phone: string): Promise<boolean> => (await userByPhone(phone)) !== undefined;
 
   app.post('/getcode', async (request) => {
@@ -38,15 +45,21 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
+    const address = clientAddress(request.ip);
+    const gated = gate.refusal([`sms:number:${phone}`, `sms:address:${address}`, 'sms:total']);
+    if (gated !== undefined) return envelope(ResultCode.refused, gated);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
-    const issued = await issueSmsCode(db, phone, request.ip, smsLimits, clock());
-    if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
+    const issued = await issueSmsCode(db, { phone, address }, smsLimits, { codes: clock(), counters: counterClock });
+    if (!issued.sent) {
+      gate.refuse(issued.key, issued.waitMs, () => issued.refusal);
+      return envelope(ResultCode.refused, issued.refusal);
+    }
     // No SMS gateway here: the console stands in for the phone.
     log(`SMS code for ${phone}: ${issued.code}`);
     return envelope(ResultCode.ok, '验证码已发送');
   });
 
-  app.post('/register', async (request) => {
+  app.post('/register', async (request, reply) => {
     const fields = formFields(request.body, ['phone', 'password', 'verifycode', 'nickname', 'bglogin']);
     const empty = (Object.keys(registerFieldLabels) as (keyof typeof registerFieldLabels)[]).find(
       (name) => fields[name] === '',
@@ -58,9 +71,10 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if ('refusal' in nickname) return envelope(ResultCode.refused, nickname.refusal);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');
     const codeId = await matchSmsCode(db, phone, fields.verifycode, clock());
+    const address = clientAddress(request.ip);
     if (codeId === undefined) return envelope(ResultCode.refused, '验证码错误或已过期');
-    return unlessBusy(async () => {
-      const passwordHash = await hashPassword(fields.password);
+    return unlessBusy(reply, async () => {
+      const passwordHash = await hashPassword(fields.password, address);
       // Another registration, here or on another instance, may have finished while the hash was
       // computed: the phone is claimed and the code used up in one transaction, or neither.
       const refusal = await db
@@ -83,21 +97,21 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     });
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const fields = formFields(request.body, ['phone', 'password']);
     const phone = normalisePhone(fields.phone);
     // A text that is no phone number matches no account; its failures count under the text as sent.
-    const keys = { phone: phone ?? fields.phone.slice(0, 40), address: request.ip };
-    const throttled = await reserveLoginTry(db, keys, clock());
-    if (throttled !== undefined) return envelope(ResultCode.refused, throttled);
+    const keys = { phone: phone ?? fields.phone.slice(0, 40), address: clientAddress(request.ip) };
+    const reservation = await reserveLoginTry(db, keys, { rules: loginRules, clock: counterClock, gate });
+    if ('refusal' in reservation) return envelope(ResultCode.refused, reservation.refusal);
     let outcome: 'wrong' | 'right' | 'untried' = 'untried';
     try {
-      return await unlessBusy(async () => {
+      return await unlessBusy(reply, async () => {
         // An account stored as typed, before phones were normalised, that could not be rewritten
         // (its number was taken, or it is no number) signs in with the text it holds.
         const asStored = phone === fields.phone || fields.phone === '' ? undefined : await userByPhone(fields.phone);
         const user = asStored ?? (phone === undefined ? undefined : await userByPhone(phone));
-        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash));
+        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash), keys.address);
         if (user === undefined || !accepted) {
           outcome = 'wrong';
           return envelope(ResultCode.refused, '手机号或密码错误');
@@ -108,7 +122,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       });
     } finally {
       // Also when the check could not be made (hashing full, database away): the try is let go.
-      await settleLoginTry(db, keys, clock(), outcome);
+      // When the database has gone away meanwhile, the reservation expires on its own.
+      await settleLoginTry(db, reservation.reserved, counterClock, outcome);
     }
   });
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { purgeCounters, readCounter, takeFromWindow, type WindowRule } from '../storage/rate-counters';
+import { purgeCounters, takeFromWindow, type WindowRule } from '../storage/rate-counters';
+import type { CounterClock } from '../storage/counter-clock';
 import type { Db } from '../storage/database';
 import { Refused } from '../storage/refused';
 
@@ -22,28 +23,37 @@ export interface SmsLimits {
 
 export const defaultSmsLimits: SmsLimits = { perNumber: 5, perAddress: 30, total: 1000 };
 
-export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal: string };
+/** A code made, or why not, with the counter that refused it and for how long it will. */
+export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal: string; key: string; waitMs: number };
 
 /**
  * Makes a new code for a (normalised) phone number, unless the number, the address it was asked
- * from or the server as a whole has asked too often. Used and expired codes go first. The
- * counters are taken in one fixed order, so two instances taking them at once never wait on
- * each other in a circle; a refusal rolls back what was taken before it.
+ * from or the server as a whole has asked too often. The counters are taken in one fixed order,
+ * so two instances taking them at once never wait on each other in a circle; a refusal rolls
+ * back what was taken before it. Expired codes and counters whose hour has passed go first.
  */
-export async function issueSmsCode(db: Db, phone: string, address: string, limits: SmsLimits, now: number): Promise<SmsCodeIssue> {
-  const numberKey = `sms:number:${phone}`;
-  const rules: [string, WindowRule, string][] = [
-    [numberKey, { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs }, ''],
-    [`sms:address:${address}`, { windowMs: hour, limit: limits.perAddress }, '获取验证码次数过多，请一小时后再试'],
-    ['sms:total', { windowMs: hour, limit: limits.total }, '验证码发送繁忙，请稍后再试'],
+export async function issueSmsCode(
+  db: Db,
+  { phone, address }: { phone: string; address: string },
+  limits: SmsLimits,
+  clocks: { codes: number; counters: CounterClock },
+): Promise<SmsCodeIssue> {
+  const now = clocks.codes;
+  const rules: [string, WindowRule, (full: boolean) => string][] = [
+    [
+      `sms:number:${phone}`,
+      { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs },
+      (full) => (full ? '该手机号获取验证码次数过多，请一小时后再试' : '验证码发送过于频繁，请60秒后再试'),
+    ],
+    [`sms:address:${address}`, { windowMs: hour, limit: limits.perAddress }, () => '获取验证码次数过多，请一小时后再试'],
+    ['sms:total', { windowMs: hour, limit: limits.total }, () => '验证码发送繁忙，请稍后再试'],
   ];
-  await purgeSmsCodes(db, now);
+  await purgeSmsCodes(db, clocks);
   try {
     return await db.transaction().execute(async (trx): Promise<SmsCodeIssue> => {
       for (const [key, rule, refusal] of rules) {
-        if (!(await takeFromWindow(trx, key, rule, now))) {
-          throw new Refused(refusal || (await numberRefusal(trx, numberKey, limits, now)));
-        }
+        const take = await takeFromWindow(trx, key, rule, clocks.counters);
+        if (!take.taken) throw new RefusedCode({ sent: false, refusal: refusal(take.full), key, waitMs: take.waitMs });
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       await trx
@@ -53,23 +63,27 @@ export async function issueSmsCode(db: Db, phone: string, address: string, limit
       return { sent: true, code };
     });
   } catch (error) {
-    if (error instanceof Refused) return { sent: false, refusal: error.message };
+    if (error instanceof RefusedCode) return error.issue;
     throw error;
   }
 }
 
-async function numberRefusal(db: Db, numberKey: string, limits: SmsLimits, now: number): Promise<string> {
-  const counter = await readCounter(db, numberKey, hour, now);
-  return counter.count >= limits.perNumber ? '该手机号获取验证码次数过多，请一小时后再试' : '验证码发送过于频繁，请60秒后再试';
+class RefusedCode extends Refused {
+  constructor(readonly issue: SmsCodeIssue & { sent: false }) {
+    super(issue.refusal);
+  }
 }
 
-/** Codes that can no longer be used, and counters whose hour has passed, are of no more use. */
-async function purgeSmsCodes(db: Db, now: number): Promise<void> {
+/**
+ * Codes that can no longer be used, and counters whose hour has passed, are of no more use. Each
+ * is found through an index, so that the purge costs next to nothing when there is little to go.
+ */
+async function purgeSmsCodes(db: Db, clocks: { codes: number; counters: CounterClock }): Promise<void> {
   await db
     .deleteFrom('sms_codes')
-    .where((eb) => eb.or([eb('expires_at', '<=', now), eb('used', '=', 1)]))
+    .where('expires_at', '<=', clocks.codes)
     .execute();
-  await purgeCounters(db, hour, now);
+  await purgeCounters(db, hour, clocks.counters);
 }
 
 interface LiveCode {
@@ -107,10 +121,10 @@ export async function matchSmsCode(db: Db, phone: string, typed: string, now: nu
   return undefined;
 }
 
-/** Uses a code up; false when it was used meanwhile, here or on another instance. */
+/** Uses a code up, which is then of no more use; false when it was used meanwhile, here or on another instance. */
 export async function consumeSmsCode(db: Db, id: number): Promise<boolean> {
-  const result = await db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', id).where('used', '=', 0).executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  const result = await db.deleteFrom('sms_codes').where('id', '=', id).where('used', '=', 0).executeTakeFirst();
+  return result.numDeletedRows === 1n;
 }
 
 /** The code a phone would have received, for the test hook. */

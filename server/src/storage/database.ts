@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Dialect } from './dialect';
 import { migrations } from './migrations';
+import { resilientPool, timedConnection } from './postgres-pool';
 import type { Schema } from './schema';
 import { postgresVersionWatch, sqliteVersionWatch, type VersionWatch } from './version-watch';
 
@@ -96,12 +97,9 @@ async function openPostgres(url: string): Promise<Store> {
   }
   // Host, port and database: what an operator may see of the address.
   const where = `${parsed.hostname || 'localhost'}:${parsed.port || 5432}${parsed.pathname}`;
-  // While the server is away a request fails after this long instead of waiting with no end.
-  const connection = { connectionString: url, connectionTimeoutMillis: 5000, types: numericTypes };
-  const pool = new pg.Pool({ ...connection, max: 10 });
-  // An idle connection the server dropped is discarded by the pool; the next query opens a new one.
-  pool.on('error', () => undefined);
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  // While the server is away or frozen a request fails after a few seconds instead of waiting with no end.
+  const connection = timedConnection(url, numericTypes);
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: resilientPool(connection, 10) }) });
   try {
     await sql`SELECT 1`.execute(db);
   } catch (error) {

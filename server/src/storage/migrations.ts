@@ -195,7 +195,27 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
-    '0007-article-search-index': {
+    '0007-rate-reservations': {
+      // A try under way is a row of its own with its own expiry, so that one never settled stops
+      // counting on its own time, whatever else the key does meanwhile. Its id is chosen by the
+      // process, which can so let it go even when it never heard whether it was stored. A code
+      // is deleted once used, so used ones stored before are deleted here.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rate_reservations')
+          .ifNotExists()
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_reservations_by_key').ifNotExists().on('rate_reservations').columns(['key', 'expires_at']).execute();
+        // The purges find what has expired through these, rather than by reading every row.
+        await db.schema.createIndex('rate_reservations_by_expiry').ifNotExists().on('rate_reservations').column('expires_at').execute();
+        await db.schema.createIndex('rate_counters_by_window').ifNotExists().on('rate_counters').column('window_start').execute();
+        await sql`DELETE FROM sms_codes WHERE used = 1`.execute(db);
+      },
+    },
+    '0008-article-search-index': {
       // The trigram indexes of the search (article-search.ts). SQLite keeps them in an FTS5 table
       // over the articles, kept in step by triggers in the writing transaction; PostgreSQL in GIN
       // indexes of pg_trgm, which a server without that extension goes without (searching scans).

@@ -61,12 +61,11 @@ export interface Schema {
     window_start: number;
     last_at: number;
     locked_until: Generated<number>;
-    /** Tries reserved and not yet settled, the latest at `reserved_at`. */
-    pending: Generated<number>;
-    reserved_at: Generated<number>;
     /** When the next try may be made. */
     ready_at: Generated<number>;
   };
+  /** Tries under way (password checks reserved and not yet settled), each counted until it expires. */
+  rate_reservations: { id: string; key: string; expires_at: number };
   /** One row, id 1: moves on every write to the content. */
   content_version: { id: number; version: number };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { RefusalGate } from '../accounts/refusal-gate';
 import { requestUser } from '../accounts/request-user';
 import { checkComment } from '../accounts/text-bounds';
 import { absoluteMarkup, absoluteUrl } from '../http/absolute-urls';
@@ -7,9 +8,16 @@ import { formFields } from '../http/form-fields';
 import { replyNotFound } from '../http/not-found';
 import { pathId } from '../http/path-id';
 import type { ServerContext } from '../server-context';
+import { takeFromWindow, type WindowRule } from '../storage/rate-counters';
+import { Refused } from '../storage/refused';
+
+/** Comments one writer may send a minute: more than a person types, far fewer than a script. */
+export const commentRule: WindowRule = { windowMs: 60_000, limit: 5 };
+const tooOften = '评论太频繁，请稍后再试';
 
 export function topicRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, clock, contentVersion, originOf, keptRead } = context;
+  const { db, clock, counterClock, contentVersion, originOf, keptRead } = context;
+  const gate = new RefusalGate(clock);
   const topic = (id: number) =>
     db.selectFrom('topics').select(['id as sid', 'title', 'ends_at as endtime', 'content']).where('id', '=', id).executeTakeFirst();
 
@@ -40,12 +48,30 @@ export function topicRoutes(app: FastifyInstance, context: ServerContext): void 
     if ('refusal' in checked) return envelope(ResultCode.refused, checked.refusal);
     const topicId = pathId(sid);
     if ((await topic(topicId)) === undefined) return envelope(ResultCode.refused, '话题不存在');
-    await contentVersion.change((trx) =>
-      trx
-        .insertInto('comments')
-        .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
-        .execute(),
-    );
-    return envelope(ResultCode.ok, '评论成功');
+    // The writer's counter is taken first: it locks the writer's row until the transaction ends,
+    // so two comments of one writer, on one instance or two, are checked one after the other.
+    const writerKey = `comment:user:${user.uid}`;
+    const gated = gate.refusal([writerKey]);
+    if (gated !== undefined) return envelope(ResultCode.refused, gated);
+    const refusal = await contentVersion
+      .change(async (trx) => {
+        const take = await takeFromWindow(trx, writerKey, commentRule, counterClock);
+        if (!take.taken) {
+          gate.refuse(writerKey, take.waitMs, () => tooOften);
+          throw new Refused(tooOften);
+        }
+        const last = await trx.selectFrom('comments').select('content').where('user_id', '=', user.uid).orderBy('id', 'desc').limit(1).executeTakeFirst();
+        if (last?.content === checked.text) throw new Refused('请勿重复发表相同的评论');
+        await trx
+          .insertInto('comments')
+          .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
+          .execute();
+        return undefined;
+      })
+      .catch((error: unknown) => {
+        if (error instanceof Refused) return error.message;
+        throw error;
+      });
+    return refusal === undefined ? envelope(ResultCode.ok, '评论成功') : envelope(ResultCode.refused, refusal);
   });
 }

@@ -31,6 +31,8 @@ export type TestServerOptions = Partial<Omit<ServerOptions, 'store' | 'clock' | 
   /** Where the data lives; a fresh database of the run's store without it. */
   storeSettings?: StoreSettings;
   clock?: TestClock;
+  /** Rate limits in the database's clock, as in production, rather than in the test's clock. */
+  databaseClock?: boolean;
 };
 
 /** A seeded server on an ephemeral port of 127.0.0.1, on a fresh database unless one is given. */
@@ -39,7 +41,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const clock = options.clock ?? testClock();
   await seedDemoContent(store.db, clock());
   const logs: string[] = [];
-  const { app, contentVersion, stop } = await buildServer({ ...options, store, clock, log: (line) => logs.push(line) });
+  const counterClock = options.databaseClock === true ? undefined : clock;
+  const { app, contentVersion, stop } = await buildServer({ ...options, store, clock, counterClock, log: (line) => logs.push(line) });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base,
