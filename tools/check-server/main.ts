@@ -12,7 +12,7 @@ Calls every endpoint the app calls, one request at a time, and reports what the 
 make of each reply. Exit code 0 when nothing the app needs is wrong, 1 otherwise, 2 on bad usage.
 
   --phone, --password  a test account: adds sign-in, favourites (left as found) and sign-out
-  --write              also sends an SMS code, a registration and a comment "Brinova server check";
+  --write              also sends an SMS code, a registration and a comment "Brinova server check <time>";
                        for a phone not yet registered, a first run sends the code and a second
                        run with --code registers it
   --code               the SMS code an earlier --write run had sent to --phone

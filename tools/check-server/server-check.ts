@@ -48,8 +48,12 @@ export interface CheckOptions {
 export const SLOW_REPLY_MS = 2000;
 export const LARGE_REPLY_BYTES = 1024 * 1024;
 
-/** A fresh comment would be seen by every reader of the topic: it says what it is. */
-const CHECK_COMMENT = 'Brinova server check';
+/**
+ * The check's account's nickname, and the start of its comment, which every reader of the topic
+ * would see: it says what it is. Each run's comment ends with the moment of the run, so that a
+ * server refusing the same text twice in a row takes a second run's comment too.
+ */
+const CHECK_NAME = 'Brinova server check';
 const WRONG_SMS_CODES = ['000000', '999999'];
 
 interface Call {
@@ -81,6 +85,7 @@ class CheckRun {
   private readonly exchanger: SerialExchanger;
   private readonly media: MediaProbe;
   private readonly preflighted = new Set<string>();
+  private readonly comment = `${CHECK_NAME} ${new Date().toISOString()}`;
 
   constructor(private readonly options: CheckOptions) {
     this.base = options.dataUrl.replace(/\/+$/, '');
@@ -378,7 +383,7 @@ class CheckRun {
         {
           endpoint: '/sendcomment',
           method: 'POST',
-          fields: { sid: topicId, comment: CHECK_COMMENT },
+          fields: { sid: topicId, comment: this.comment },
           token,
           web: true,
         },
@@ -440,12 +445,12 @@ class CheckRun {
     ).comments;
     if (before === undefined || after === undefined) return [];
     const count = (list: readonly CommentRecord[], byAccount: boolean) =>
-      list.filter((entry) => entry.content === CHECK_COMMENT && (!byAccount || entry.nickname === nickname)).length;
+      list.filter((entry) => entry.content === this.comment && (!byAccount || entry.nickname === nickname)).length;
     const added = count(after, true) - count(before, true);
     if (added === 1) return [];
     if (added > 1) return [fault(`/subject lists the comment sent once ${added} times: readers see it ${added} times`)];
     const others = after.filter(
-      (entry) => entry.content === CHECK_COMMENT && entry.nickname !== nickname && !before.includes(entry),
+      (entry) => entry.content === this.comment && entry.nickname !== nickname && !before.includes(entry),
     );
     if (count(after, false) > count(before, false))
       return [
@@ -596,7 +601,7 @@ class CheckRun {
     const register = (verifycode: string): Call => ({
       endpoint: '/register',
       method: 'POST',
-      fields: { phone, password, verifycode, nickname: CHECK_COMMENT, bglogin: 1 },
+      fields: { phone, password, verifycode, nickname: CHECK_NAME, bglogin: 1 },
       web: false,
     });
     const wrongCode = WRONG_SMS_CODES.find((wrong) => wrong !== code) ?? '';

@@ -12,8 +12,6 @@ export type Breakage =
   | { readonly status: number; readonly contentType: string; readonly body: string }
   /** A redirect to `to` (taken as it stands for the Location header), with CORS or without. */
   | { readonly redirect: number; readonly to: string; readonly cors: boolean }
-  /** The request reaches the server twice, as a client that retries would send it. */
-  | { readonly twice: true }
   | { readonly hangs: true }
   | { readonly withoutCors: true }
   /** CORS for one origin only, in place of any. */
@@ -122,9 +120,8 @@ async function answer(
       headers: { location: breakage.to, ...(breakage.cors ? OPEN_CORS : {}) },
       body: '',
     };
-  if (breakage !== undefined && 'twice' in breakage) await forward(upstream, request, body);
   const real = await forward(upstream, request, body);
-  if (breakage === undefined || 'hangs' in breakage || 'twice' in breakage) return real;
+  if (breakage === undefined || 'hangs' in breakage) return real;
   if ('withoutCors' in breakage) {
     const plain = Object.fromEntries(
       Object.entries(real.headers).filter(([name]) => !name.startsWith('access-control-')),

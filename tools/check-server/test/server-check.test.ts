@@ -92,6 +92,7 @@ describe('against the reference server', () => {
   });
 
   it('with --write sends a comment, and takes a refused SMS code for a registered phone as a fair answer', async () => {
+    server.clock.advance(60_000);
     const report = await checkServer({ dataUrl: server.base, ...account, write: true });
     expect(row(report, '/sendcomment').problems).toEqual([]);
     expect(row(report, '/getcode').problems).toEqual([
@@ -103,7 +104,7 @@ describe('against the reference server', () => {
       .select('content')
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
-    expect(comment.content).toBe('Brinova server check');
+    expect(comment.content).toMatch(/^Brinova server check \d{4}-\d\d-\d\dT[\d:.]+Z$/);
   });
 
   it('checks only the public reads without an account', async () => {
@@ -152,6 +153,17 @@ beforeAll(async () => {
 afterAll(() => fresh.close());
 
 let freshPhones = 0;
+/** A topic's reply with each comment of the check listed twice, as a server that stored it twice sends it. */
+function withCheckCommentsTwice(real: Json): Json {
+  const topic = real as { comments?: { comments?: { content?: unknown }[] } };
+  const list = topic.comments?.comments;
+  if (!Array.isArray(list)) return real;
+  const doubled = list.flatMap((entry) =>
+    String(entry.content).startsWith('Brinova server check') ? [entry, entry] : [entry],
+  );
+  return { ...topic, comments: { ...topic.comments, comments: doubled } } as Json;
+}
+
 /** A phone number not yet registered anywhere. */
 const freshPhone = () => `1390000${String((freshPhones += 1)).padStart(4, '0')}`;
 
@@ -160,6 +172,8 @@ async function checkBroken(
   options: Partial<CheckOptions> = {},
   upstream: TestServer = server,
 ): Promise<CheckReport> {
+  // Every run may send a comment; the server's clock moves on past its limit on comments a minute.
+  upstream.clock.advance(60_000);
   const proxy = await startBrokenProxy(upstream.base, breakages);
   try {
     return await checkServer({ dataUrl: proxy.base, ...account, ...options });
@@ -467,11 +481,12 @@ describe('against planted faults', () => {
     },
     {
       name: 'a comment stored twice',
-      endpoint: '/sendcomment',
-      breakage: { twice: true },
+      endpoint: '/subject',
+      breakage: { json: (real) => withCheckCommentsTwice(real) },
       verdict: 'fault',
       problem: /^\/subject lists the comment sent once 2 times/,
       options: { write: true },
+      reportedIn: '/sendcomment',
     },
     {
       name: 'a favourite answered 200 but not stored',
