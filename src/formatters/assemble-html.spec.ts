@@ -199,6 +199,8 @@ describe('assembleHTML', () => {
     it.each([
       ['an https player of a listed host', '<iframe src="https://player.video.test/embed/7"></iframe>'],
       ['a listed host written in capitals', '<iframe src="https://PLAYER.video.test/embed/7"></iframe>'],
+      ['an address with a user part', '<iframe src="https://evil.test@player.video.test/embed/7"></iframe>'],
+      ['an address with a user and a password', '<iframe src="https://a:b@player.video.test/embed/7"></iframe>'],
       [
         'a player with its own sandbox, handlers and srcdoc',
         '<iframe src="https://player.video.test/embed/7" sandbox="allow-top-navigation" onload="window.hit=1" srcdoc="x" allow="camera"></iframe>',

@@ -45,7 +45,8 @@ function embedOrLink(frame: HTMLIFrameElement, embedHosts: readonly string[]): N
   if (address.protocol === 'https:' && embedHosts.includes(address.hostname.toLowerCase())) {
     const player = document.createElement('iframe');
     player.className = 'embed-video';
-    player.src = address.href;
+    // Rebuilt from what was checked: an address's user part (`https://a@host/`) goes.
+    player.src = `https://${address.host}${address.pathname}${address.search}`;
     player.title = EMBED_LINK_TEXT;
     player.setAttribute('sandbox', EMBED_SANDBOX);
     player.setAttribute('loading', 'lazy');

@@ -65,3 +65,49 @@ describe('markupPieces', () => {
     expect(cleaned).not.toMatch(/onerror|script|alert/);
   });
 });
+
+describe('markupPieces: what is never cut', () => {
+  const filler = `<p>${'正文的字'.repeat(150)}</p>`;
+  const items = Array.from({ length: 80 }, (_, i) => `<li>第${i + 1}项 ${'内容'.repeat(10)}</li>`).join('');
+  const rows = Array.from({ length: 60 }, (_, i) => `<tr><td>${i}</td><td>${'数据'.repeat(12)}</td></tr>`).join('');
+
+  it.each([
+    ['an 80-item numbered list', `<ol start="3">${items}</ol>`, 'ol'],
+    ['a list of points', `<ul>${items}</ul>`, 'ul'],
+    ['a long table', `<table><caption>表</caption><tbody>${rows}</tbody></table>`, 'table'],
+    [
+      'a figure with its caption',
+      `<figure><img src="a.png">${'<p>说明</p>'.repeat(300)}<figcaption>图注</figcaption></figure>`,
+      'figure',
+    ],
+    ['a pre', `<pre>${'一行代码\n'.repeat(400)}</pre>`, 'pre'],
+    ['a paragraph with an id', `<p id="anchor" class="lead">${'有锚点的段落'.repeat(400)}</p>`, '#anchor'],
+  ])('keeps %s whole, in a piece of its own, in a body over 2,000 characters', (_name, node, selector) => {
+    const body = filler + node + filler;
+    const pieces = markupPieces(body);
+    // The node is a piece of its own: drawn alone, not with the text before it.
+    expect(pieces).toContain(node);
+    // The shown body has the numbering, the ids and the nesting of the whole one.
+    expect(shown(pieces)).toBe(shown([body]));
+    const holder = document.createElement('div');
+    holder.innerHTML = shown(pieces);
+    expect(holder.querySelectorAll(selector)).toHaveLength(1);
+  });
+
+  it('cuts a long section between its children, keeping a list in it whole and numbered', () => {
+    const body = `<section class="s">${filler}<ol start="5">${items}</ol>${filler}</section>${filler}`;
+    const pieces = markupPieces(body, 500);
+    expect(pieces.filter((piece) => piece.startsWith('<section class="s">')).length).toBeGreaterThan(1);
+    const holder = document.createElement('div');
+    holder.innerHTML = shown(pieces);
+    const lists = holder.querySelectorAll('ol');
+    expect(lists).toHaveLength(1);
+    expect(lists[0]!.getAttribute('start')).toBe('5');
+    expect(lists[0]!.children).toHaveLength(80);
+    expect(holder.textContent).toBe(
+      '正文的字'.repeat(150) +
+        Array.from({ length: 80 }, (_, i) => `第${i + 1}项 ${'内容'.repeat(10)}`).join('') +
+        '正文的字'.repeat(300),
+    );
+  });
+});

@@ -15,6 +15,7 @@ describe('BrinovaConfig embedHosts', () => {
   });
 
   const IGNORED = 'config.json: "embedHosts" is not a list of host names and is ignored';
+  const dropped = (at: number) => `config.json: "embedHosts" entry ${at} is not a host name and is dropped`;
 
   it.each([
     { what: 'absent', embedHosts: undefined, hosts: [], log: [] },
@@ -26,10 +27,12 @@ describe('BrinovaConfig embedHosts', () => {
       log: [],
     },
     { what: 'one host as text', embedHosts: 'v.test', hosts: [], log: [IGNORED] },
-    { what: 'an address, not a host', embedHosts: ['https://v.test/'], hosts: [], log: [IGNORED] },
-    { what: 'a host with a port', embedHosts: ['v.test:8443'], hosts: [], log: [IGNORED] },
-    { what: 'a number among hosts', embedHosts: ['v.test', 7], hosts: [], log: [IGNORED] },
-    { what: 'an empty host', embedHosts: [''], hosts: [], log: [IGNORED] },
+    { what: 'an address, not a host', embedHosts: ['https://v.test/'], hosts: [], log: [dropped(0)] },
+    { what: 'a host with a port', embedHosts: ['v.test:8443', 'w.test'], hosts: ['w.test'], log: [dropped(0)] },
+    { what: 'a number among hosts', embedHosts: ['v.test', 7], hosts: ['v.test'], log: [dropped(1)] },
+    { what: 'an empty host', embedHosts: [''], hosts: [], log: [dropped(0)] },
+    // eslint-disable-next-line no-sparse-arrays
+    { what: 'a hole among hosts', embedHosts: ['v.test', , 'w.test'], hosts: ['v.test', 'w.test'], log: [dropped(1)] },
     { what: 'an object', embedHosts: { host: 'v.test' }, hosts: [], log: [IGNORED] },
   ])('$what gives $hosts', ({ embedHosts, hosts, log }) => {
     config.apply({ dataUrl: 'https://news.test/api', embedHosts });

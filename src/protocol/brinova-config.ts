@@ -45,14 +45,19 @@ export class BrinovaConfig {
     this.dataUrl = dataUrlOf(settings);
     this.siteUrl = webAddress(siteUrl) ?? this.siteUrl;
     if (embedHosts === undefined) return;
-    const hosts = hostNames(embedHosts);
-    if (hosts) this.embedHosts = hosts;
+    if (Array.isArray(embedHosts)) this.embedHosts = this.hostNames(embedHosts);
     else this.log.write('config.json: "embedHosts" is not a list of host names and is ignored');
   }
-}
 
-function hostNames(value: unknown): readonly string[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const hosts = value.map((host) => (typeof host === 'string' ? host.toLowerCase() : ''));
-  return hosts.every((host) => HOST_NAME.test(host)) ? hosts : undefined;
+  /** The host names of the list, in lower case; any other entry is dropped alone, with a debug line. */
+  private hostNames(list: readonly unknown[]): readonly string[] {
+    const hosts: string[] = [];
+    // By index, so that a hole in the list is an entry that is not a host name too.
+    for (let at = 0; at < list.length; at++) {
+      const host = list[at];
+      if (typeof host === 'string' && HOST_NAME.test(host.toLowerCase())) hosts.push(host.toLowerCase());
+      else this.log.write(`config.json: "embedHosts" entry ${at} is not a host name and is dropped`);
+    }
+    return hosts;
+  }
 }
