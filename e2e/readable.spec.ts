@@ -217,6 +217,8 @@ test.describe('the reader’s settings', () => {
     const larger = await fontSize(body);
     await page.evaluate(() => (location.hash = '#/systemset'));
     await choose(page, '字体大小', '标准');
+    // The choice is written to the store as it is made; the reload comes once it is there.
+    await expect.poll(() => storeKeys(page)).toMatchObject({ textSize: 'standard' });
     await page.goto('./');
     await page.locator('page-home .news-row').first().click();
     await expect.poll(() => fontSize(body)).toBeCloseTo(larger / 1.3, 0);
