@@ -24,7 +24,6 @@ describe('readKeptList', () => {
     { what: 'an object', kept: { 0: '1' }, expected: undefined },
     { what: 'a list with a number', kept: ['1', 2, '3'], expected: ['1', '3'] },
     { what: 'a list with null', kept: ['1', null], expected: ['1'] },
-    // eslint-disable-next-line no-sparse-arrays
     { what: 'a list with holes', kept: ['1', , '2', , '3', '4'], expected: ['1', '2', '3'] },
     { what: 'a list of no texts', kept: [{}, 5], expected: [] },
   ])('$what reads as $expected', ({ kept, expected }) => {
