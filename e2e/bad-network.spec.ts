@@ -141,6 +141,24 @@ test.describe('reading offline', () => {
     await expect(page.locator('page-bbs app-list-row').first()).toBeVisible();
   });
 
+  test('an article not kept, opened offline, says so in place and loads on 重试 once online', async ({ page }) => {
+    await openFeed(page);
+    const reachable = await contentUnreachable(page);
+    await page.locator('page-home').getByText(ARTICLE, { exact: true }).first().click();
+    const article = shownArticle(page);
+    await expect(article.locator('.not-kept')).toContainText('当前网络不可用，文章暂未缓存');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(article.locator('.share-bar')).toHaveCount(0);
+    await expect(article.getByText('相关推荐')).toBeHidden();
+
+    await reachable();
+    await article.getByRole('button', { name: '重试' }).click();
+    await expect(article.locator('.article-title')).toHaveText(ARTICLE);
+    await expect(article.locator('.not-kept')).toHaveCount(0);
+    await expect(article.locator('.share-bar .share-control')).toHaveText(['分享好友', '分享朋友圈', '加入收藏']);
+    await expect(article.getByText('相关推荐')).toBeVisible();
+  });
+
   test('a damaged kept reply is dropped: the page behaves as if nothing was kept', async ({ page }) => {
     // Unreachable from the start, so that no fresh reply replaces the damaged ones.
     await contentUnreachable(page);
