@@ -21,6 +21,7 @@ import {
 const ARTICLE = '老城区十二条背街小巷完成改造';
 const NETWORK_TOAST = '网络不给力，请稍后重试';
 const OFFLINE_NOTICE = '当前网络不可用，显示的是缓存内容';
+const NO_NETWORK_NOTICE = '当前网络不可用';
 const CONTENT_PATHS = ['/index', '/channels', '/subjectList', '/videos', '/detail', '/relateNews', '/newslist'];
 
 const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
@@ -129,7 +130,7 @@ test.describe('reading offline', () => {
   }) => {
     const reachable = await contentUnreachable(page);
     await page.goto('./');
-    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await expect(notice(page)).toHaveText(NO_NETWORK_NOTICE);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page.locator('page-home .news-row')).toHaveCount(0);
 
@@ -139,6 +140,48 @@ test.describe('reading offline', () => {
     await expect(notice(page)).toHaveCount(0);
     await tabButton(page, '话题').click();
     await expect(page.locator('page-bbs app-list-row').first()).toBeVisible();
+  });
+
+  test('an article not kept, opened offline, says so in place and loads on 重试 once online', async ({ page }) => {
+    await openFeed(page);
+    const reachable = await contentUnreachable(page);
+    await page.locator('page-home').getByText(ARTICLE, { exact: true }).first().click();
+    const article = shownArticle(page);
+    await expect(article.locator('.not-kept')).toContainText('当前网络不可用，文章暂未缓存');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(article.locator('.share-bar')).toHaveCount(0);
+    await expect(article.getByText('相关推荐')).toBeHidden();
+    // Nothing kept shows: the page says so itself, and the header adds nothing.
+    await expect(notice(page)).toHaveCount(0);
+
+    await reachable();
+    await article.getByRole('button', { name: '重试' }).click();
+    await expect(article.locator('.article-title')).toHaveText(ARTICLE);
+    await expect(article.locator('.not-kept')).toHaveCount(0);
+    await expect(article.locator('.share-bar .share-control')).toHaveText(['分享好友', '分享朋友圈', '加入收藏']);
+    await expect(article.getByText('相关推荐')).toBeVisible();
+  });
+
+  test('the notice of kept content shows over kept content only: an empty list says the network is gone, a page of its own text nothing', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const reachable = await contentUnreachable(page);
+    await pullToRefresh(page);
+    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await page.locator('page-home .channel-strip').getByText('民生热线', { exact: true }).click();
+    await expect(page.locator('page-pagelist')).toHaveCount(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.locator('page-pagelist app-list-row')).toHaveCount(0);
+    await expect(page.locator('page-pagelist .offline-notice')).toHaveText(NO_NETWORK_NOTICE);
+    await page.locator('page-pagelist ion-back-button').click();
+    await expect(page.locator('page-pagelist')).toHaveCount(0);
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.getByText('系统设置', { exact: true }).click();
+    await page.getByText('关于我们', { exact: true }).click();
+    await expect(page.locator('page-aboutme')).toBeVisible();
+    await expect(page.locator('page-aboutme .offline-notice')).toHaveCount(0);
+    await reachable();
   });
 
   test('a damaged kept reply is dropped: the page behaves as if nothing was kept', async ({ page }) => {
@@ -160,7 +203,7 @@ test.describe('reading offline', () => {
     );
     await page.goto('about:blank');
     await page.goto('./');
-    await expect(notice(page)).toHaveText(OFFLINE_NOTICE);
+    await expect(notice(page)).toHaveText(NO_NETWORK_NOTICE);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page.locator('page-home .news-row')).toHaveCount(0);
     await expect.poll(async () => (await keptReplies(page))['kept:/index'] ?? null).toBeNull();

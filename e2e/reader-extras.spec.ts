@@ -164,6 +164,29 @@ test.describe('sharing in a browser', () => {
     await expect(toastSaying(page, '链接已复制')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_LINK);
   });
+
+  test('without a share sheet and a clipboard shows the link selected, to copy by hand', async ({ page }) => {
+    // A page served over plain http has neither.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'clipboard', { value: undefined });
+    });
+    await shareFriends(page);
+    const sheet = page.locator('ion-alert.link-sheet');
+    await expect(sheet.getByText('复制链接')).toBeVisible();
+    const link = sheet.locator('input');
+    await expect(link).toHaveValue(SHARE_LINK);
+    await expect
+      .poll(() =>
+        link.evaluate((input: HTMLInputElement) =>
+          input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+        ),
+      )
+      .toBe(SHARE_LINK);
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(ARTICLE.title);
+  });
 });
 
 test.describe('players embedded in an article', () => {

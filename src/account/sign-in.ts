@@ -13,6 +13,17 @@ import { PageOpener } from '../navigation/page-opener';
 export const TOKEN_KEY = 'token';
 export const UID_KEY = 'uid';
 export const NAME_KEY = 'name';
+/** The longest nickname the content server gives an account, in characters. */
+export const NICKNAME_LIMIT = 20;
+
+/** A nickname as kept and shown: at most `NICKNAME_LIMIT` characters, whatever a reply held. */
+function boundedName(name: string): string {
+  return name.length <= NICKNAME_LIMIT
+    ? name
+    : Array.from(name.slice(0, 2 * NICKNAME_LIMIT))
+        .slice(0, NICKNAME_LIMIT)
+        .join('');
+}
 
 /** What an accepted login leaves in the store. */
 export interface SignInKeys {
@@ -51,7 +62,7 @@ export class SignIn {
 
   async readName(): Promise<string> {
     const name = await this.store.get(NAME_KEY);
-    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+    return typeof name === 'string' || typeof name === 'number' ? boundedName(String(name)) : '';
   }
 
   /** The server test: one verdict per answer (both clients answer), true only for 200. */
@@ -64,7 +75,7 @@ export class SignIn {
 
   /** Writes the three keys in this order; nobody waits for the writes to finish. */
   keep(info: SignInKeys): void {
-    void this.store.set(NAME_KEY, info.nickname);
+    void this.store.set(NAME_KEY, boundedName(info.nickname));
     void this.store.set(UID_KEY, info.uid);
     void this.store.set(TOKEN_KEY, info.token);
   }

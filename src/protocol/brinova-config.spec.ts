@@ -31,7 +31,6 @@ describe('BrinovaConfig embedHosts', () => {
     { what: 'a host with a port', embedHosts: ['v.test:8443', 'w.test'], hosts: ['w.test'], log: [dropped(0)] },
     { what: 'a number among hosts', embedHosts: ['v.test', 7], hosts: ['v.test'], log: [dropped(1)] },
     { what: 'an empty host', embedHosts: [''], hosts: [], log: [dropped(0)] },
-    // eslint-disable-next-line no-sparse-arrays
     { what: 'a hole among hosts', embedHosts: ['v.test', , 'w.test'], hosts: ['v.test', 'w.test'], log: [dropped(1)] },
     { what: 'an object', embedHosts: { host: 'v.test' }, hosts: [], log: [IGNORED] },
   ])('$what gives $hosts', ({ embedHosts, hosts, log }) => {

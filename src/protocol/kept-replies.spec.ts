@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../platform/local-store';
-import { KEPT_ARTICLES, KeptAs, KeptReplies } from './kept-replies';
+import { KEPT_ARTICLES, KEPT_ARTICLES_LENGTH, KeptAs, KeptReplies } from './kept-replies';
 import { nextTask } from '../platform/next-task';
 
 const FEED: KeptAs = { key: '/index', good: (reply) => typeof reply === 'object' && reply !== null };
@@ -116,5 +116,47 @@ describe('KeptReplies: what stays kept', () => {
     expect(await kept.recall(FEED)).toBeUndefined();
     await settled();
     expect(written.get('kept:/index')).toBeNull();
+  });
+});
+
+describe('KeptReplies: the length of all kept articles together', () => {
+  let written: Map<string, unknown>;
+  let kept: KeptReplies;
+
+  beforeEach(() => {
+    written = new Map();
+    TestBed.resetTestingModule();
+    TestBed.inject(LocalStore).useBackend({
+      get: (key) => Promise.resolve(written.get(key)),
+      set: (key, value) => Promise.resolve(void written.set(key, value)),
+    });
+    kept = TestBed.inject(KeptReplies);
+  });
+
+  const articleAs = (id: number): KeptAs => ({ key: `/detail/${id}`, good: FEED.good, article: String(id) });
+  /** An article whose kept text is a quarter of the bound, less a little. */
+  const quarter = (id: number) => ({ DOCID: id, DOCPUBHTMLCON: '字'.repeat(KEPT_ARTICLES_LENGTH / 4 - 100) });
+  const settled = async () => {
+    await nextTask();
+    await TestBed.inject(LocalStore).get('kept:articles');
+  };
+
+  it('drops the oldest articles once all together are longer than the bound, the newest always kept', async () => {
+    for (let id = 1; id <= 5; id += 1) {
+      kept.keep(articleAs(id), quarter(id));
+      await settled();
+    }
+    expect(await kept.recall(articleAs(1))).toBeUndefined();
+    for (let id = 2; id <= 5; id += 1) expect(await kept.recall(articleAs(id))).toEqual(quarter(id));
+    const listed = JSON.parse(written.get('kept:articles') as string) as { article: string }[];
+    expect(listed.map((entry) => entry.article)).toEqual(['5', '4', '3', '2']);
+  });
+
+  it('counts an article kept by an older version, without lengths, as nothing', async () => {
+    written.set('kept:articles', JSON.stringify([{ article: '9', keys: ['kept:/detail/9'] }]));
+    written.set('kept:/detail/9', JSON.stringify({ DOCID: 9, DOCTITLE: '旧' }));
+    kept.keep(articleAs(1), quarter(1));
+    await settled();
+    expect(await kept.recall(articleAs(9))).toEqual({ DOCID: 9, DOCTITLE: '旧' });
   });
 });

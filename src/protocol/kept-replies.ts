@@ -19,10 +19,14 @@ const ARTICLES_KEY = `${PREFIX}articles`;
 export const KEPT_ARTICLES = 30;
 /** A reply larger than this (as JSON text) is not kept: it would cost more to keep than to miss. */
 const LARGEST_KEPT = 2_000_000;
+/** The kept articles' replies together (as JSON text): past it, the oldest articles go first. */
+export const KEPT_ARTICLES_LENGTH = 8_000_000;
 
 interface KeptArticle {
   readonly article: string;
   readonly keys: readonly string[];
+  /** The length of each key's kept text; a list kept before lengths were noted has none. */
+  readonly lengths?: Readonly<Record<string, number>>;
 }
 
 /**
@@ -51,7 +55,7 @@ export class KeptReplies {
     const text = JSON.stringify(reply);
     if (text.length > LARGEST_KEPT) return;
     void this.store.set(PREFIX + as.key, text);
-    if (as.article !== undefined) void this.remember(as.article, PREFIX + as.key);
+    if (as.article !== undefined) void this.remember(as.article, PREFIX + as.key, text.length);
   }
 
   /** The kept reply, or nothing; a damaged one is dropped. */
@@ -65,14 +69,20 @@ export class KeptReplies {
     return undefined;
   }
 
-  /** Puts the article first; the keys of articles beyond the last few are dropped. */
-  private async remember(article: string, key: string): Promise<void> {
+  /**
+   * Puts the article first; the keys of articles beyond the last few, and of the oldest while
+   * all of them together are longer than `KEPT_ARTICLES_LENGTH`, are dropped.
+   */
+  private async remember(article: string, key: string, length: number): Promise<void> {
     this.articles ??= this.store.get(ARTICLES_KEY).then(articleList);
     const articles = await this.articles;
     const earlier = articles.find((entry) => entry.article === article);
     const keys = new Set([...(earlier?.keys ?? []), key]);
-    const next = [{ article, keys: [...keys] }, ...articles.filter((entry) => entry !== earlier)];
-    for (const dropped of next.splice(KEPT_ARTICLES)) {
+    const lengths = { ...earlier?.lengths, [key]: length };
+    const next = [{ article, keys: [...keys], lengths }, ...articles.filter((entry) => entry !== earlier)];
+    let kept = 0;
+    const within = next.findIndex((entry, at) => (kept += keptLength(entry)) > KEPT_ARTICLES_LENGTH && at > 0);
+    for (const dropped of next.splice(Math.min(KEPT_ARTICLES, within < 0 ? next.length : within))) {
       for (const droppedKey of dropped.keys) void this.store.set(droppedKey, null);
     }
     articles.splice(0, articles.length, ...next);
@@ -104,6 +114,10 @@ function outgrows(reply: unknown, length: number): boolean {
     } else left -= String(value).length;
   }
   return left < 0;
+}
+
+function keptLength(entry: KeptArticle): number {
+  return Object.values(entry.lengths ?? {}).reduce((sum, length) => sum + (Number.isFinite(length) ? length : 0), 0);
 }
 
 function parsed(text: unknown): unknown {

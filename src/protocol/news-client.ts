@@ -22,15 +22,22 @@ const KEPT_FEED: KeptAs = {
 };
 const KEPT_CHANNELS: KeptAs = { key: '/channels', good: (reply) => readChannelList(reply) !== undefined };
 
-/** A reply of one of the last opened articles, kept under its path. */
+/** A reply of one of the last opened articles, kept under its path when `good` holds for it. */
 function keptArticlePart(
   relateid: Id,
   path: string,
-  read: (reply: unknown) => unknown,
+  good: (reply: unknown) => boolean,
   ...args: (Id | undefined)[]
 ): KeptAs {
-  return { key: endpointUrl('', path, ...args), good: (reply) => read(reply) !== undefined, article: String(relateid) };
+  return { key: endpointUrl('', path, ...args), good, article: String(relateid) };
 }
+
+/** An article is worth keeping with something to read: a record with every member empty is not. */
+export const articleToKeep = (reply: unknown): boolean => {
+  const article = readArticle(reply);
+  return !!article && (!!article.DOCTITLE || !!article.DOCPUBHTMLCON);
+};
+const relatedToKeep = (reply: unknown): boolean => readRelatedNews(reply) !== undefined;
 
 /** The news endpoints: the home feed, channels, channel lists, articles and search. */
 @Injectable({ providedIn: 'root' })
@@ -59,7 +66,7 @@ export class NewsClient {
   /** The article; a reply that is not a record gives nothing. */
   detail(relateid: Id | undefined): Observable<NewsDocument> {
     const url = endpointUrl(this.base, '/detail', relateid);
-    const kept = relateid === undefined ? undefined : keptArticlePart(relateid, '/detail', readArticle, relateid);
+    const kept = relateid === undefined ? undefined : keptArticlePart(relateid, '/detail', articleToKeep, relateid);
     return this.call.send({ method: 'GET', url }, 'web', kept).pipe(readEach(readArticle));
   }
 
@@ -67,7 +74,7 @@ export class NewsClient {
   relateNews(relateid: Id | undefined, cid: Id | undefined): Observable<NewsDocument[] | undefined> {
     const url = endpointUrl(this.base, '/relateNews', relateid, cid);
     const kept =
-      relateid === undefined ? undefined : keptArticlePart(relateid, '/relateNews', readRelatedNews, relateid, cid);
+      relateid === undefined ? undefined : keptArticlePart(relateid, '/relateNews', relatedToKeep, relateid, cid);
     return this.call.send({ method: 'GET', url }, 'web', kept).pipe(map(readRelatedNews));
   }
 

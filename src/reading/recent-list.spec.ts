@@ -22,8 +22,10 @@ describe('readKeptList', () => {
     { what: 'a list with repeats', kept: ['2', '1', '2'], expected: ['2', '1'] },
     { what: 'text that is not a list', kept: '["1"]', expected: undefined },
     { what: 'an object', kept: { 0: '1' }, expected: undefined },
-    { what: 'a list with a number', kept: ['1', 2], expected: undefined },
-    { what: 'a list with null', kept: ['1', null], expected: undefined },
+    { what: 'a list with a number', kept: ['1', 2, '3'], expected: ['1', '3'] },
+    { what: 'a list with null', kept: ['1', null], expected: ['1'] },
+    { what: 'a list with holes', kept: ['1', , '2', , '3', '4'], expected: ['1', '2', '3'] },
+    { what: 'a list of no texts', kept: [{}, 5], expected: [] },
   ])('$what reads as $expected', ({ kept, expected }) => {
     expect(readKeptList(kept, 3)).toEqual(expected);
   });

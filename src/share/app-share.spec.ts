@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { BrowserShare, BrowserShareOutcome } from '../platform/browser-share';
 import { DebugLog } from '../platform/debug-log';
 import { NoWechatBridgeError, WechatBridge, WechatScene, WechatWebpageMessage } from '../platform/wechat-bridge';
+import { LinkSheet } from '../ui/link-sheet/link-sheet';
 import { AppToast } from '../ui/toast/app-toast';
 import { AppShare } from './app-share';
 
@@ -48,6 +49,7 @@ describe('AppShare', () => {
           },
         },
         { provide: AppToast, useValue: { show: (text: string) => steps.push(`toast ${text}`) } },
+        { provide: LinkSheet, useValue: { show: async (link: string) => void steps.push(`link sheet ${link}`) } },
       ],
     });
     share = TestBed.inject(AppShare);
@@ -120,7 +122,13 @@ describe('AppShare', () => {
       { outcome: 'shared', after: [] },
       { outcome: 'dismissed', after: [] },
       { outcome: 'copied', after: ['toast 链接已复制'] },
-      { outcome: 'unavailable', after: ['log no share sheet and no clipboard in this browser'] },
+      {
+        outcome: 'unavailable',
+        after: [
+          'log no share sheet and no clipboard in this browser',
+          'link sheet https://site.test/web/display/detail/7/815',
+        ],
+      },
     ] as const)('hands title and link to the browser after the indicator; $outcome', async ({ outcome, after }) => {
       handOver = () => Promise.reject(new NoWechatBridgeError());
       browserOutcome = async () => outcome;
@@ -137,11 +145,12 @@ describe('AppShare', () => {
       );
     });
 
-    it('logs a clipboard that refuses, and shows no toast', async () => {
+    it('logs a clipboard that refuses, shows no toast, and shows the link to copy by hand', async () => {
       handOver = () => Promise.reject(new NoWechatBridgeError());
       browserOutcome = () => Promise.reject(new Error('denied'));
       share.wxShare(0);
-      await vi.waitFor(() => expect(steps.at(-1)).toBe('log the link could not be copied'));
+      await vi.waitFor(() => expect(steps.at(-1)).toBe('link sheet https://site.test/web/display/detail/7/815'));
+      expect(steps.at(-2)).toBe('log the link could not be copied');
       expect(steps.some((step) => step.startsWith('toast'))).toBe(false);
     });
 

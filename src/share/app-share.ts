@@ -9,6 +9,7 @@ import {
   WechatScene,
   WechatWebpageMessage,
 } from '../platform/wechat-bridge';
+import { LinkSheet } from '../ui/link-sheet/link-sheet';
 import { AppToast } from '../ui/toast/app-toast';
 
 export const LINK_COPIED_TEXT = '链接已复制';
@@ -16,8 +17,8 @@ export const LINK_COPIED_TEXT = '链接已复制';
 /**
  * The one share service of the app: a page sets the four values, then calls `wxShare`.
  * The values stay after a share until the next caller overwrites them. Where there is no
- * WeChat bridge (a plain browser), the link goes to the system share sheet, or failing
- * that to the clipboard.
+ * WeChat bridge (a plain browser), the link goes to the system share sheet, failing that
+ * to the clipboard, and failing both it is shown for the reader to copy by hand.
  */
 @Injectable({ providedIn: 'root' })
 export class AppShare {
@@ -26,6 +27,7 @@ export class AppShare {
   private readonly log = inject(DebugLog);
   private readonly browserShare = inject(BrowserShare);
   private readonly toast = inject(AppToast);
+  private readonly linkSheet = inject(LinkSheet);
 
   title = '';
   description = '';
@@ -69,9 +71,11 @@ export class AppShare {
     try {
       const outcome = await this.browserShare.share({ title, url });
       if (outcome === 'copied') this.toast.show(LINK_COPIED_TEXT);
-      if (outcome === 'unavailable') this.log.write('no share sheet and no clipboard in this browser');
+      if (outcome !== 'unavailable') return;
+      this.log.write('no share sheet and no clipboard in this browser');
     } catch (error) {
       this.log.write('the link could not be copied', error instanceof Error ? error.message : undefined);
     }
+    await this.linkSheet.show(url);
   }
 }

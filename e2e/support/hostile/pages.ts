@@ -283,6 +283,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   },
   {
     name: 'search',
+    huge: { page: 'page-search', lists: [{ scroller: 'ion-content', entry: 'app-list-row.hit' }] },
     paths: ['/searchNews'],
     reach: async ({ page }) => {
       await feedLoaded(page);

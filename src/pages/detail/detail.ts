@@ -32,6 +32,8 @@ import { pictureSources } from '../../formatters/picture-sources';
 import { nextTask } from '../../platform/next-task';
 import { DrawingSteps } from '../../ui/steps/drawing-steps';
 import { ArticleReplies, ArticleRequests } from './article-requests';
+import { KeptReplies } from '../../protocol/kept-replies';
+import { finalize } from 'rxjs';
 
 /** What a share of this article hands to the share service. */
 interface ShareCard {
@@ -40,6 +42,7 @@ interface ShareCard {
   readonly image: string;
 }
 
+export const NOT_KEPT_TEXT = '当前网络不可用，文章暂未缓存';
 const SHARE_PICTURE_PATH = '/web/static/images/favicon.png';
 
 /**
@@ -75,6 +78,15 @@ export class DetailPage implements OnInit, OnDestroy {
   readonly cid = input<Id>();
 
   protected readonly detailInfo = signal<NewsDocument | undefined>(undefined);
+  /** The last load ended with no article to show. */
+  private readonly articleMissing = signal(false);
+  /**
+   * Offline with no kept copy of this article: the page says so, with a way to load it again,
+   * in place of controls that cannot work.
+   */
+  protected readonly notKept = computed(() => this.articleMissing() && !this.detailInfo() && this.offline());
+  private readonly offline = inject(KeptReplies).offline;
+  protected readonly notKeptText = NOT_KEPT_TEXT;
   protected readonly aboutInfo = signal<readonly NewsDocument[]>([]);
   protected readonly imgList = signal<readonly string[]>([]);
   protected readonly viewerOpen = signal(false);
@@ -137,7 +149,9 @@ export class DetailPage implements OnInit, OnDestroy {
       load.end();
       return;
     }
-    load.follow(article, (received) => {
+    this.articleMissing.set(false);
+    const answered = article.pipe(finalize(() => this.articleMissing.set(!this.detailInfo())));
+    load.follow(answered, (received) => {
       this.detailInfo.set(received);
       this.readMarks.mark(relateid);
       this.shareCard = this.shareCardOf(received);

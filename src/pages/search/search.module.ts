@@ -1,3 +1,5 @@
+import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
+import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { BackButtonElement } from '../../ui/ionic/ionic-elements';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +11,16 @@ import { SearchPage } from './search';
 
 @NgModule({
   declarations: [SearchPage],
-  imports: [ListRowModule, PubTimePipe, IonHeader, IonToolbar, IonButtons, BackButtonElement],
+  imports: [
+    ListRowModule,
+    PubTimePipe,
+    ClampedTextPipe,
+    GrowingListDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+  ],
   // Ionic's page elements (ion-content) are used as they are.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
