@@ -188,6 +188,23 @@ test.describe('back at any moment of an opening', () => {
     }
   }
 
+  test('two quick backs while the login rises over the 我的 tab close it, then show the first tab, in the app', async ({
+    page,
+  }) => {
+    await toMyTab(page);
+    await page.getByText('立即登录', { exact: true }).click();
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 60);
+    });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tabButton(page, '资讯')).toHaveClass(/tab-selected/);
+    await appSettled(page);
+    expect(page.url()).toContain('/app/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('two quick backs over two pushed articles go back twice, to the feed, in the app', async ({ page }) => {
     await openFeed(page);
     await openArticleFromFeed(page, ARTICLE);

@@ -18,8 +18,9 @@ import {
 
 // A hand presses three times, 40, 120 or 300 ms apart, on a control whose first action is
 // under way (the server here answers at once, so the action's answer is being shown when the
-// later presses land): each control acts once. The login and the sign-out send one request
-// per press instead, as they always have.
+// later presses land; where the answer would take the control away, it is held back until
+// the presses are over): each control acts once. The login sends one request per press
+// instead, as it always has.
 
 const ARTICLE = { id: 102, title: '老城区十二条背街小巷完成改造' };
 const TOPIC = '地铁二号线南延，你期待吗？';
@@ -37,6 +38,8 @@ interface PressedControl {
   readonly reach: (page: Page, request: APIRequestContext) => Promise<{ control: Locator; outcome: Outcome }>;
   /** How many of the counted the presses must have made. */
   readonly expected: number;
+  /** A path whose answers wait until every press has landed, so the first request is under way for all of them. */
+  readonly held?: string;
 }
 
 const requestsTo = (page: Page, path: string): Outcome => {
@@ -124,6 +127,7 @@ const CONTROLS: PressedControl[] = [
       return { control: reg.locator('.code-button'), outcome: requestsTo(page, '/getcode') };
     },
     expected: 1,
+    held: '/getcode',
   },
   {
     name: '注册 of the registration sends one /register',
@@ -136,6 +140,7 @@ const CONTROLS: PressedControl[] = [
       return { control: reg.locator('.submit'), outcome: requestsTo(page, '/register') };
     },
     expected: 1,
+    held: '/register',
   },
   {
     name: '加入收藏 sends one /dofavorite',
@@ -199,28 +204,19 @@ const CONTROLS: PressedControl[] = [
   {
     name: '登录 sends one /login per press',
     reach: async (page) => {
-      // Held back, so that every press lands on the login before its answer closes it.
-      const gate = heldBack();
-      await page.route(`${SERVER}/login`, async (route) => {
-        await gate.released;
-        await route.fulfill({ json: { error: -1, info: '密码错误' } });
-      });
       await openFeed(page);
       await tab(page, '我的').click();
       await page.getByText('立即登录', { exact: true }).click();
       await loginPage(page).getByPlaceholder('请使用手机号登录').fill('13800000000');
       await loginPage(page).getByPlaceholder('密码', { exact: true }).fill('wrong');
       await appSettled(page);
-      const sent = requestsTo(page, '/login');
       return {
         control: loginPage(page).getByRole('button', { name: '登录', exact: true }),
-        outcome: async () => {
-          gate.release();
-          return sent();
-        },
+        outcome: requestsTo(page, '/login'),
       };
     },
     expected: PRESSES,
+    held: '/login',
   },
 ];
 
@@ -229,10 +225,19 @@ test.describe('presses in quick succession', () => {
     for (const gap of GAPS_MS) {
       test(`${gap} ms apart: ${control.name}`, async ({ page, request }) => {
         const { control: pressed, outcome } = await control.reach(page, request);
+        const answers = heldBack();
+        if (control.held) {
+          await page.route(`${SERVER}${control.held}`, async (route) => {
+            const response = await route.fetch();
+            await answers.released;
+            await route.fulfill({ response });
+          });
+        }
         await pressed.scrollIntoViewIfNeeded();
         const box = (await pressed.boundingBox())!;
         await tapsAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, PRESSES, gap);
         await expect.poll(outcome).toBeGreaterThan(0);
+        answers.release();
         await appSettled(page);
         expect(await outcome()).toBe(control.expected);
       });
