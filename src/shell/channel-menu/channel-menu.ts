@@ -5,7 +5,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ActiveNav } from '../../navigation/active-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { ChannelRecord } from '../../protocol/records';
-import { Stroke, followStrokes, isEdgeSwipe } from '../../platform/strokes';
+import { isEdgeSwipe } from '../../platform/stroke-kinds';
+import { Stroke, followStrokes } from '../../platform/strokes';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { LongTextComponent } from '../../ui/long-text/long-text';
 

@@ -9,7 +9,8 @@ import {
   output,
 } from '@angular/core';
 import { RefreshControl } from '../page-load/page-load';
-import { Stroke, followStrokes, isPullDown } from '../../platform/strokes';
+import { isPullDown } from '../../platform/stroke-kinds';
+import { Stroke, followStrokes } from '../../platform/strokes';
 
 /** Ionic's refresher, with the method its gesture starts a refresh by. */
 interface StartableRefresher {
