@@ -55,18 +55,22 @@ for (const scheme of SCHEMES) {
   test.describe(`when ${scheme.name}`, () => {
     test('the boot shell is dark from the first paint', async ({ page }) => {
       await scheme.prepare(page);
-      // The app's code never comes: what shows is index.html alone.
-      await page.route('**/app/*.js', () => new Promise<void>(() => undefined));
+      // The app's code and stylesheet never come: what shows is index.html alone.
+      await page.route(/\/app\/[^/]+\.(js|css)$/, () => new Promise<void>(() => undefined));
       await page.goto('./', { waitUntil: 'commit' });
       const shell = page.locator('.boot-shell');
       await expect(shell).toBeVisible();
-      const colours = await shell.evaluate((element) => ({
-        page: getComputedStyle(document.body).backgroundColor,
-        main: getComputedStyle(element.querySelector('main')!).backgroundColor,
-        bar: getComputedStyle(element.querySelector('nav')!).backgroundColor,
-      }));
-      expect(isDark(colours.page), `page ${colours.page}`).toBe(true);
-      expect(isDark(colours.bar) || colours.bar === 'rgba(0, 0, 0, 0)', `tab bar ${colours.bar}`).toBe(true);
+      // Painted colours are opaque; transparent is no colour yet.
+      const painted = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => getComputedStyle(element).backgroundColor);
+      // The root's background paints the whole screen behind the shell (the app's own styles,
+      // inlined beside it, leave the body's transparent).
+      await expect.poll(() => painted('html')).toMatch(/^rgb\(/);
+      expect(isDark(await painted('html')), `page ${await painted('html')}`).toBe(true);
+      expect(isDark(await painted('.boot-shell header')), `header ${await painted('.boot-shell header')}`).toBe(true);
     });
 
     test('a toast and a loading overlay are dark, with their text readable', async ({ page }) => {
