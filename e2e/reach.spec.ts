@@ -1,5 +1,5 @@
 import { appSettled, atTextZoom, expect, test } from './support';
-import { SCREENS } from './support/screens';
+import { CONTROLS, SCREENS } from './support/screens';
 
 // Every control a reader sees can be touched: at the centre of each, the element a touch
 // finds there is the control or inside it. Walked on every screen, at the narrow phone, the
@@ -12,22 +12,6 @@ const SIZES = [
   { screen: { width: 320, height: 640 }, zoom: 1.5 },
   { screen: { width: 390, height: 844 }, zoom: 1.5 },
 ] as const;
-
-/** Everything a reader can touch: native controls, Ionic's, and the app's own tap targets. */
-const CONTROLS = [
-  'button',
-  'a[href]',
-  'input:not([type=hidden])',
-  'textarea',
-  'select',
-  '[role=button]',
-  '[tappable]',
-  'ion-button',
-  'ion-back-button',
-  'ion-item[button]',
-  'ion-tab-button',
-  'ion-segment-button',
-].join(',');
 
 /**
  * In the page: the visible controls that a touch at their centre does not reach, each with
