@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginPage, openArticleFromFeed, openFeed, shownArticle, test } from './support';
+import { appSettled, backAfter, expect, loginPage, openArticleFromFeed, openFeed, shownArticle, test } from './support';
 
 // Back through the browser's history, as a reader's back gesture in a phone's browser:
 // every page and modal the app opens is one entry, and each back takes exactly one off.
@@ -115,5 +115,109 @@ test.describe('back through the browser history', () => {
     await expect(page.locator('page-systemset')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(tabBar(page)).toBeVisible();
+  });
+});
+
+/** A page or overlay that a tap starts to open, and what shows once back has taken it off. */
+interface Opening {
+  readonly name: string;
+  /** Brings the screen the tap is made on. */
+  readonly before: (page: Page) => Promise<void>;
+  readonly tap: (page: Page) => Promise<void>;
+  /** The page or overlay opened. */
+  readonly opened: (page: Page) => ReturnType<Page['locator']>;
+  /** What shows beneath it. */
+  readonly beneath: (page: Page) => ReturnType<Page['locator']>;
+}
+
+const toMyTab = async (page: Page) => {
+  await openFeed(page);
+  await tabButton(page, '我的').click();
+  await expect(page.locator('page-about .login-now')).toBeVisible();
+};
+
+const OPENINGS: Opening[] = [
+  {
+    name: 'an article pushed from a feed row',
+    before: openFeed,
+    tap: (page) => page.locator('page-home .news-row').first().click(),
+    opened: (page) => page.locator('page-detail'),
+    beneath: (page) => page.locator('page-home'),
+  },
+  {
+    name: 'a channel list pushed from the channel strip',
+    before: openFeed,
+    tap: (page) => page.locator('page-home .channel-strip').getByText('本地新闻', { exact: true }).click(),
+    opened: (page) => page.locator('page-pagelist'),
+    beneath: (page) => page.locator('page-home'),
+  },
+  {
+    name: 'the login rising as a modal',
+    before: toMyTab,
+    tap: (page) => page.getByText('立即登录', { exact: true }).click(),
+    opened: (page) => page.locator('ion-modal'),
+    beneath: (page) => page.locator('page-about .login-now'),
+  },
+  {
+    name: 'the registration pushed inside the login modal',
+    before: async (page) => {
+      await toMyTab(page);
+      await page.getByText('立即登录', { exact: true }).click();
+      await expect(loginPage(page)).toBeVisible();
+      await appSettled(page);
+    },
+    tap: (page) => loginPage(page).getByRole('button', { name: '注册' }).click(),
+    opened: (page) => page.locator('ion-modal page-reg'),
+    beneath: (page) => loginPage(page),
+  },
+];
+
+test.describe('back at any moment of an opening', () => {
+  for (const opening of OPENINGS) {
+    for (const afterMs of [0, 100, 300, 700]) {
+      test(`${afterMs} ms into ${opening.name} takes it off and stays in the app`, async ({ page }) => {
+        await opening.before(page);
+        await opening.tap(page);
+        await backAfter(page, afterMs);
+        await expect(opening.opened(page)).toHaveCount(0);
+        await appSettled(page);
+        expect(page.url()).toContain('/app/');
+        await expect(opening.opened(page)).toHaveCount(0);
+        await expect(opening.beneath(page)).toBeVisible();
+      });
+    }
+  }
+
+  test('two quick backs while the login rises over the 我的 tab close it, then show the first tab, in the app', async ({
+    page,
+  }) => {
+    await toMyTab(page);
+    await page.getByText('立即登录', { exact: true }).click();
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 60);
+    });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tabButton(page, '资讯')).toHaveClass(/tab-selected/);
+    await appSettled(page);
+    expect(page.url()).toContain('/app/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('two quick backs over two pushed articles go back twice, to the feed, in the app', async ({ page }) => {
+    await openFeed(page);
+    await openArticleFromFeed(page, ARTICLE);
+    await shownArticle(page).locator('.related app-list-row').first().click();
+    await expect(page.locator('page-detail')).toHaveCount(2);
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 60);
+    });
+    await expect(page.locator('page-detail')).toHaveCount(0);
+    await appSettled(page);
+    expect(page.url()).toContain('/app/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-detail')).toHaveCount(0);
   });
 });

@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { POLICY_BLOCKED, SERVER, expect, loadingOverlay, middleToast, startReading, storeKeys } from './support';
+import {
+  POLICY_BLOCKED,
+  SERVER,
+  closeSideMenu,
+  expect,
+  loadingOverlay,
+  middleToast,
+  openSideMenu,
+  storeKeys,
+} from './support';
 import { Json } from './support/hostile/answers';
 import { DEMO } from './support/hostile/pages';
 import {
@@ -103,8 +112,9 @@ test.describe('script in server texts', () => {
     await expect(loadingOverlay(page)).toHaveCount(0);
 
     await expectLiteral(home.locator('.channel-strip button.channel').first(), P('channel'));
-    await startReading(page);
+    await openSideMenu(page);
     await expectLiteral(page.locator('ion-menu .channels .channel').first(), P('channel'));
+    await closeSideMenu(page);
     await expectLiteral(home.locator('.focus-title').first(), P('jiaodiantu.title'));
     await expectLiteral(home.locator('.news-row .title').first(), P('xinwenliebiao.title'));
     await expectLiteralWithin(home.locator('.news-meta').first(), P('xinwenliebiao.pubdate'));

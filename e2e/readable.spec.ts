@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { SERVER, appSettled, atTextZoom, expect, openSideMenu, openWithStore, storeKeys, test } from './support';
-import { SCREENS } from './support/screens';
+import { CONTROLS, SCREENS } from './support/screens';
 
 const PHONE = { width: 390, height: 844 };
 const NARROW = { width: 320, height: 640 };
@@ -111,21 +111,6 @@ for (const size of SIZES) {
   }
 }
 
-/** Everything a reader can tap: native controls, Ionic's, and the app's own tap targets. */
-const TAPPABLE = [
-  'button',
-  'a[href]',
-  'input:not([type=hidden])',
-  'textarea',
-  '[role=button]',
-  '[tappable]',
-  'ion-button',
-  'ion-back-button',
-  'ion-item[button]',
-  'ion-tab-button',
-  'ion-segment-button',
-].join(',');
-
 /** The smallest target a finger hits reliably, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -152,7 +137,7 @@ test.describe('tap targets at 390×844', () => {
     test(`${screen.name}: every tappable control is at least ${MIN_TARGET}×${MIN_TARGET}`, async ({ page }) => {
       await screen.open(page);
       await appSettled(page);
-      expect(await page.evaluate(smallTargets, { selector: TAPPABLE, min: MIN_TARGET })).toEqual([]);
+      expect(await page.evaluate(smallTargets, { selector: CONTROLS, min: MIN_TARGET })).toEqual([]);
     });
   }
 });

@@ -2,12 +2,13 @@ import { Page, Request, Route } from '@playwright/test';
 import {
   SERVER,
   appSettled,
+  closeSideMenu,
   expect,
   heldBack,
   loadingOverlay,
   openFeed,
   pullToRefresh,
-  startReading,
+  openSideMenu,
   test,
 } from './support';
 
@@ -57,10 +58,11 @@ test.describe('the requests of the start', () => {
     const sent = feedRequests(page);
     await openFeed(page);
     await expect(strip(page)).toHaveCount(channels + 1);
-    await startReading(page);
+    await openSideMenu(page);
     await expect(sideMenu(page)).toHaveCount(channels);
     await appSettled(page);
     expect(addresses(sent)).toEqual(atStart());
+    await closeSideMenu(page);
 
     // A pull-to-refresh sends the feed again, through the app's own client, as any later request.
     await pullToRefresh(page);
@@ -91,7 +93,7 @@ test.describe('the requests of the start', () => {
     gate.release();
     await expect(page.locator('page-home .news-row').first()).toBeVisible();
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await startReading(page);
+    await openSideMenu(page);
     await expect(sideMenu(page)).toHaveCount(channels);
     await expect(strip(page)).toHaveCount(channels + 1);
     await appSettled(page);
@@ -114,7 +116,7 @@ test.describe('the requests of the start', () => {
       });
       const sent = feedRequests(page);
       await openFeed(page);
-      await startReading(page);
+      await openSideMenu(page);
       await expect(sideMenu(page)).toHaveCount(channels);
       await expect(strip(page)).toHaveCount(channels + 1);
       await appSettled(page);

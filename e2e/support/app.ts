@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { stroke } from './hand';
 import { DemoUser } from './server';
 
 /** The loading overlay, while it covers the page. */
@@ -47,11 +48,27 @@ export async function startReading(page: Page): Promise<void> {
   await page.keyboard.press('Shift');
 }
 
-/** Opens the side menu of channels and waits until its channels show. */
+/**
+ * Opens the side menu of channels as a reader does, by a swipe from the left edge (also as
+ * the very first input, which brings the menu), and waits until its channels show.
+ */
 export async function openSideMenu(page: Page): Promise<void> {
-  await startReading(page);
-  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu button.channel').first()).toBeVisible();
+  const height = page.viewportSize()?.height ?? 640;
+  await stroke(page, { x: 4, y: height / 2 }, { x: 260, y: height / 2 + 10 });
+  await expect(page.locator('ion-menu.show-menu button.channel').first()).toBeVisible();
+  // Open once it has slid in: until then a tap beside it does not close it.
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+}
+
+/** Closes the open side menu by a tap on the page beside it, and waits until it has gone. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 360, height: 640 };
+  await page.mouse.click(width - 8, height / 2);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 /** Opens the app on the home feed and waits until its news rows show, uncovered. */

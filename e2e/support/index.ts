@@ -7,3 +7,4 @@ export * from './settle';
 export * from './store';
 export * from './test';
 export * from './text-zoom';
+export * from './hand';

@@ -5,6 +5,22 @@ import { loadingOverlay, loginPage, openFeed, openSideMenu } from './app';
 /** A demo article whose body holds pictures, listed in the home feed. */
 const ARTICLE_WITH_PICTURES = '老城区十二条背街小巷完成改造';
 
+/** Everything a reader can touch: native controls, Ionic's, and the app's own tap targets. */
+export const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'textarea',
+  'select',
+  '[role=button]',
+  '[tappable]',
+  'ion-button',
+  'ion-back-button',
+  'ion-item[button]',
+  'ion-tab-button',
+  'ion-segment-button',
+].join(',');
+
 /** A screen of the app, and how a reader reaches it from a fresh start. */
 export interface Screen {
   readonly name: string;

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { HardwareBack } from '../platform/hardware-back';
 import { BackFrame } from './back-frame';
 import { BackState, BackStep, decideBack } from './back-decision';
+import { Openings } from './openings';
 import { PageOverlays } from './page-overlays';
 
 /** Ionic hides an overlay that is not presented. */
@@ -17,6 +18,7 @@ export class AppBack {
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(PageOverlays);
   private readonly hardware = inject(HardwareBack);
+  private readonly openings = inject(Openings);
   private frame?: BackFrame;
 
   /** Follows Android's back button; the shell calls this once, at start. */
@@ -40,8 +42,9 @@ export class AppBack {
     };
   }
 
-  /** One press of back; gives the step it took. */
+  /** One press of back; gives the step it took. A page or modal on its way in is first let in, then taken off. */
   async press(): Promise<BackStep> {
+    await this.openings.settled();
     const step = decideBack(await this.state());
     await this.take(step);
     return step;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppBack } from './app-back';
 import { backSteps } from './back-decision';
+import { Openings } from './openings';
 import { PageOverlays } from './page-overlays';
 
 /** The member of a history entry's state that counts the app's entries beneath it. */
@@ -24,11 +25,14 @@ const CHANGES = [
  * overlay, the way back to the first tab). The browser's back then comes in as `popstate`
  * and is handed to the back handler; a page popped or a modal closed by the app itself
  * takes its entry off again, so that back never needs two presses and never skips a page.
+ * A page or modal has its entry from the moment it starts to open, so a back while it
+ * slides or rises in takes off that page or modal, not the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackHistory {
   private readonly back = inject(AppBack);
   private readonly overlays = inject(PageOverlays);
+  private readonly openings = inject(Openings);
   /** The app's entries beneath the current one. */
   private depth = depthOf(history.state);
   /** Work on the history, one piece after the other. */
@@ -45,12 +49,30 @@ export class BackHistory {
     // Some of them do not bubble (a stack's change): caught on the way down.
     for (const name of CHANGES) document.addEventListener(name, () => this.sync(), true);
     this.overlays.changed.subscribe(() => this.sync());
+    this.openings.started.subscribe(() => this.opening());
+    this.sync();
+  }
+
+  /**
+   * A page or modal starts to open: its entry is added at once, in the tap's own task, so
+   * that a back at once finds it; once the opening is over the entries are matched again
+   * (an opening that opened nothing takes its entry off).
+   */
+  private opening(): void {
+    if (this.ownMove) {
+      this.sync();
+      return;
+    }
+    this.depth += 1;
+    history.pushState({ ...asRecord(history.state), [DEPTH]: this.depth }, '');
     this.sync();
   }
 
   /** After any change to the screen: adds or takes off entries until they match the back steps. */
   sync(): void {
     this.enqueue(async () => {
+      // Half-opened pages and modals are counted once they are in.
+      await this.openings.settled();
       const wanted = backSteps(await this.back.state());
       while (this.depth < wanted) {
         this.depth += 1;

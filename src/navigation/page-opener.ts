@@ -3,6 +3,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { NavHostComponent } from './nav-host';
+import { OneAtATime } from '../platform/one-at-a-time';
+import { Openings } from './openings';
 import { LazyPageName, PageParams } from './page-params';
 import { PAGE_TABLE, PageUnit } from './page-table';
 import { nextTask } from '../platform/next-task';
@@ -16,7 +18,8 @@ import { nextTask } from '../platform/next-task';
  * and its controller load with the first modal: the first screen has none.
  *
  * One push and one modal at a time: a second tap while a page slides in or a modal comes
- * up opens nothing more. A unit that cannot be fetched (no network) opens nothing, is
+ * up opens nothing more. Each opening is told to `Openings` as it starts, so the history has
+ * its entry, and back takes that very page or modal off, at any moment of its way in. A unit that cannot be fetched (no network) opens nothing, is
  * reported on `unavailable`, and is fetched again at the next attempt.
  */
 @Injectable({ providedIn: 'root' })
@@ -24,26 +27,27 @@ export class PageOpener {
   private readonly injector = inject(EnvironmentInjector);
   private readonly pages = inject(PAGE_TABLE);
   private modals?: Promise<ModalController>;
-  private pushing = false;
-  private presenting = false;
+  private readonly openings = inject(Openings);
+  private readonly pushes = new OneAtATime();
+  private readonly presented = new OneAtATime();
 
   /** The pages that could not open because their code could not be fetched. */
   readonly unavailable = new Subject<LazyPageName>();
 
   /** Resolves once the page is shown, or at once when nothing was opened. */
   async push<K extends LazyPageName>(nav: IonNav, name: K, params: PageParams[K]): Promise<void> {
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      const unit = await this.unitOf(name);
-      if (!unit) return;
-      unit.prepare?.(this.injector, params);
-      // The page is created in a task of its own: the tap's task ends, and a frame can be drawn, first.
-      await nextTask();
-      await nav.push(unit.page, this.pages[name].props(params));
-    } finally {
-      this.pushing = false;
-    }
+    await this.pushes.run(() =>
+      this.openings.track(
+        (async () => {
+          const unit = await this.unitOf(name);
+          if (!unit) return;
+          unit.prepare?.(this.injector, params);
+          // The page is created in a task of its own: the tap's task ends, and a frame can be drawn, first.
+          await nextTask();
+          await nav.push(unit.page, this.pages[name].props(params));
+        })(),
+      ),
+    );
   }
 
   /**
@@ -51,23 +55,23 @@ export class PageOpener {
    * Gives nothing when no modal opened: another was coming up, or the code could not be fetched.
    */
   async openModal<K extends LazyPageName>(name: K, params: PageParams[K]): Promise<HTMLIonModalElement | undefined> {
-    if (this.presenting) return undefined;
-    this.presenting = true;
-    try {
-      const unit = await this.unitOf(name);
-      const modals = unit && (await this.modalController(name));
-      if (!unit || !modals) return undefined;
-      const modal = await modals.create({
-        component: NavHostComponent,
-        componentProps: { root: unit.page, rootParams: this.pages[name].props(params) },
-        htmlAttributes:
-          this.pages[name].dialogName === undefined ? undefined : { 'aria-label': this.pages[name].dialogName },
-      });
-      await modal.present();
-      return modal;
-    } finally {
-      this.presenting = false;
-    }
+    return this.presented.run(() =>
+      this.openings.track(
+        (async () => {
+          const unit = await this.unitOf(name);
+          const modals = unit && (await this.modalController(name));
+          if (!unit || !modals) return undefined;
+          const modal = await modals.create({
+            component: NavHostComponent,
+            componentProps: { root: unit.page, rootParams: this.pages[name].props(params) },
+            htmlAttributes:
+              this.pages[name].dialogName === undefined ? undefined : { 'aria-label': this.pages[name].dialogName },
+          });
+          await modal.present();
+          return modal;
+        })(),
+      ),
+    );
   }
 
   load(name: LazyPageName): Promise<Type<unknown>> {

@@ -1,5 +1,3 @@
-import { Signal, signal } from '@angular/core';
-
 /** What counts as the reader starting to use the page. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
@@ -30,20 +28,10 @@ let readerStarted: Promise<void> | undefined;
  * menu, the carousels' swiping, the later elements): resolves on the reader's first input
  * since the app started, or `FIRST_SCREEN_ALONE_MS` after the first call at the latest.
  * Every call shares that one wait, so all of them open together, on the same touch.
+ * `main.ts` makes the first call as the page starts, so that an input before the app is
+ * there (on the boot picture) counts: this file holds no framework code for that reason.
  */
 export function whenReaderStarts(): Promise<void> {
   readerStarted ??= whenFirstInput(FIRST_SCREEN_ALONE_MS);
   return readerStarted;
-}
-
-let readerStartedSignal: Signal<boolean> | undefined;
-
-/** `whenReaderStarts` as a signal, for what a template holds back until then. */
-export function readerHasStarted(): Signal<boolean> {
-  if (!readerStartedSignal) {
-    const started = signal(false);
-    void whenReaderStarts().then(() => started.set(true));
-    readerStartedSignal = started.asReadonly();
-  }
-  return readerStartedSignal;
 }

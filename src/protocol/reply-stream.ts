@@ -1,4 +1,4 @@
-import { Observable, OperatorFunction, filter, map } from 'rxjs';
+import { Observable, OperatorFunction, filter, firstValueFrom, map } from 'rxjs';
 import { ResultEnvelope } from './records';
 import { readEnvelope } from './envelope';
 
@@ -15,3 +15,8 @@ export function readEach<T>(read: (reply: unknown) => T | undefined): OperatorFu
 }
 
 export const envelopes: OperatorFunction<unknown, ResultEnvelope> = readEach(readEnvelope);
+
+/** The first reply of a request, or nothing once the request is over without one. */
+export function firstReply<T>(replies: Observable<T>): Promise<T | undefined> {
+  return firstValueFrom(replies, { defaultValue: undefined });
+}

@@ -8,7 +8,9 @@ import { namesHashedFile } from './hashed-file';
  * their names, which a service worker runs under their own policy) get the policy the built app
  * runs under: its own scripts only, plus the one handler the build writes into index.html to
  * load its stylesheet without blocking the first paint (`onload="this.media='all'"`, allowed by
- * its hash); inline styles (the boot shell and Ionic's components set them); pictures, clips and replies from this
+ * its hash) and the one inline script of index.html, which reads the reader's colour scheme
+ * before the first paint (allowed by its hash: a change to that script changes the hash here);
+ * inline styles (the boot shell and Ionic's components set them); pictures, clips and replies from this
  * server or the public address; blob: and data: pictures; players in frames from https addresses
  * only (the app keeps those of its listed hosts); no framing of the app. Data (the protocol's
  * replies, pictures, stylesheets) is never a document that runs anything, so its policy allows
@@ -22,6 +24,7 @@ import { namesHashedFile } from './hashed-file';
  * does) and setting them on the raw response cost about a third of the throughput of a small reply.
  */
 const stylesheetOnloadHash = 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=';
+const firstPaintSchemeHash = 'sha256-kULl0VLsI9/Uy8OitUPy62sUaChYWowne64peYUblB4=';
 
 export function securityHeaders(app: FastifyInstance, publicOrigin: string | undefined): void {
   const self = publicOrigin === undefined ? ["'self'"] : ["'self'", publicOrigin];
@@ -30,7 +33,7 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'unsafe-hashes'", `'${stylesheetOnloadHash}'`],
+        scriptSrc: ["'self'", "'unsafe-hashes'", `'${stylesheetOnloadHash}'`, `'${firstPaintSchemeHash}'`],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: [...self, 'data:', 'blob:'],
         mediaSrc: [...self, 'blob:'],

@@ -1,3 +1,4 @@
+import { firstReply } from '../../protocol/reply-stream';
 import {
   Component,
   DestroyRef,
@@ -17,7 +18,7 @@ import { BrinovaConfig } from '../../protocol/brinova-config';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
 import { PageOpener } from '../../navigation/page-opener';
 import { PageOverlays } from '../../navigation/page-overlays';
-import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { OneAtATime } from '../../platform/one-at-a-time';
 import { SignIn } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
@@ -193,19 +194,14 @@ export class DetailPage implements OnInit, OnDestroy {
 
   protected addFav(channelId: Id | undefined): void {
     if (!this.detailInfo()) return;
-    const token = this.token;
-    if (token === undefined) {
-      this.openLogin();
-      return;
-    }
-    const answers = this.favouriteRequest.start(() => this.favourites.dofavorite(this.relateid(), channelId, token));
-    answers?.subscribe((answer) => {
-      if (hasCode(answer, ENVELOPE_SIGN_IN_NEEDED)) {
-        this.openLogin();
-        return;
-      }
+    void this.favouriteRequest.run(async () => {
+      const token = this.token;
+      if (token === undefined) return this.openLogin();
+      const answer = await firstReply(this.favourites.dofavorite(this.relateid(), channelId, token));
+      if (answer === undefined) return;
+      if (hasCode(answer, ENVELOPE_SIGN_IN_NEEDED)) return this.openLogin();
       const message = infoText(answer);
-      if (message) this.toast.show(message, TOAST_MS);
+      if (message) await this.toast.show(message, TOAST_MS);
     });
   }
 
@@ -244,8 +240,11 @@ export class DetailPage implements OnInit, OnDestroy {
     };
   }
 
-  /** Whether or not the user signs in, the article loads again and so reads the token again. */
-  private openLogin(): void {
-    this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login page did not open'));
+  /**
+   * Whether or not the user signs in, the article loads again and so reads the token again.
+   * Resolves once the login has closed.
+   */
+  private openLogin(): Promise<void> {
+    return this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login page did not open'));
   }
 }

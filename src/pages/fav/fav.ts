@@ -1,3 +1,4 @@
+import { firstReply } from '../../protocol/reply-stream';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
@@ -8,7 +9,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { infoText } from '../../protocol/envelope';
 import { FavouritesClient } from '../../protocol/favourites-client';
 import { FavoriteRecord, Id } from '../../protocol/records';
-import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { OneAtATime } from '../../platform/one-at-a-time';
 
 /**
  * The signed-in user's favourites, deleted one by one, each opened from its picture.
@@ -65,12 +66,15 @@ export class FavPage implements OnInit {
   protected delfav(fid: Id | undefined): void {
     const token = this.token;
     if (token === undefined) return;
-    const answers = this.deletion.start(() => this.favourites.delfavorite(fid, token));
-    if (!answers) return;
-    this.loads.begin().follow(answers, (answer) => {
+    // Until the answer's toast has gone: the row beneath moves up under the finger as the list reloads.
+    void this.deletion.run(async () => {
+      const load = this.loads.begin();
+      const answer = await firstReply(this.favourites.delfavorite(fid, token)).finally(() => load.end());
+      if (answer === undefined) return;
       const message = infoText(answer);
-      if (message) this.toast.show(message, TOAST_MS);
+      const shown = message ? this.toast.show(message, TOAST_MS) : undefined;
       this.loadList(token);
+      await shown;
     });
   }
 

@@ -8,7 +8,7 @@ import { ChannelRecord, FeedItem, HomeFeed, Id } from '../../protocol/records';
 import { TabSelector } from '../../navigation/tab-selector';
 import { DrawingSteps } from '../../ui/steps/drawing-steps';
 import { FirstScreen } from '../../ui/steps/first-screen';
-import { readerHasStarted } from '../../platform/when-first-input';
+import { readerHasStarted } from '../../platform/reader-has-started';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
 import viewIcon from './view_icon.svg';

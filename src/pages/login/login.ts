@@ -38,8 +38,11 @@ export class LoginPage implements OnDestroy {
   }
 
   protected loginSubmit(): void {
-    if (this.phone() === '') return this.toast.show('手机号不能为空', LOGIN_CHECK_TOAST_MS);
-    if (this.password() === '') return this.toast.show('密码不能为空', LOGIN_CHECK_TOAST_MS);
+    const missing = this.phone() === '' ? '手机号不能为空' : this.password() === '' ? '密码不能为空' : undefined;
+    if (missing) {
+      void this.toast.show(missing, LOGIN_CHECK_TOAST_MS);
+      return;
+    }
     this.account.login(this.phone(), this.password()).subscribe((answer) => this.answered(answer));
   }
 
@@ -54,7 +57,10 @@ export class LoginPage implements OnDestroy {
   }
 
   private answered(answer: ResultEnvelope): void {
-    if (hasCode(answer, ENVELOPE_REFUSED)) return this.toast.show(infoText(answer));
+    if (hasCode(answer, ENVELOPE_REFUSED)) {
+      void this.toast.show(infoText(answer));
+      return;
+    }
     const keys = signInKeysOf(answer.info);
     if (!keys) return this.log.write('login answer without sign-in info');
     this.toast.show('登录成功!');

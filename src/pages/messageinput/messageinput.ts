@@ -1,3 +1,4 @@
+import { firstReply } from '../../protocol/reply-stream';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
@@ -6,7 +7,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { Id, ResultEnvelope } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
-import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { OneAtATime } from '../../platform/one-at-a-time';
 
 const EMPTY_COMMENT = '评论内容不能为空';
 
@@ -45,53 +46,50 @@ export class MessageinputPage implements OnInit {
   }
 
   /**
-   * One comment at a time: a tap while one is under way sends nothing (a quick double tap
-   * would store the comment twice); after a failure the next tap sends again.
+   * One comment at a time: a tap while one is under way (until its answer has closed the
+   * composer) sends nothing, since quick taps would store the comment more than once; after
+   * a failure the next tap sends again.
    */
   protected postMessage(): void {
-    const token = this.token();
-    if (token === undefined) {
-      this.openLogin();
-      return;
-    }
-    const comment = this.message();
-    if (comment === '') {
-      this.toast.show(EMPTY_COMMENT, TOAST_MS);
-      return;
-    }
-    const sid = this.params();
-    if (sid === undefined || sid === '') {
-      // Opened without a topic: a comment sent now would belong to no topic.
-      this.log.write('no topic to comment on');
-      return;
-    }
-    this.commentRequest
-      .start(() => this.topics.sendcomment(sid, comment, token))
-      ?.subscribe((envelope) => this.answered(envelope));
+    void this.commentRequest.run(async () => {
+      const token = this.token();
+      if (token === undefined) return this.openLogin();
+      const comment = this.message();
+      if (comment === '') {
+        void this.toast.show(EMPTY_COMMENT, TOAST_MS);
+        return;
+      }
+      const sid = this.params();
+      if (sid === undefined || sid === '') {
+        // Opened without a topic: a comment sent now would belong to no topic.
+        this.log.write('no topic to comment on');
+        return;
+      }
+      const envelope = await firstReply(this.topics.sendcomment(sid, comment, token));
+      if (envelope !== undefined) await this.answered(envelope);
+    });
   }
 
   /** Closes this composer's own modal, once; a later answer closes nothing else. */
-  protected closeModal(): void {
+  protected async closeModal(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    void this.modal?.dismiss();
+    await this.modal?.dismiss();
   }
 
   protected typed(value: string | null | undefined): void {
     this.message.set(value ?? '');
   }
 
-  private answered(envelope: ResultEnvelope): void {
-    if (hasCode(envelope, ENVELOPE_SIGN_IN_NEEDED)) {
-      this.openLogin();
-      return;
-    }
+  private async answered(envelope: ResultEnvelope): Promise<void> {
+    if (hasCode(envelope, ENVELOPE_SIGN_IN_NEEDED)) return this.openLogin();
     const info = infoText(envelope);
-    if (info !== '') this.toast.show(info, TOAST_MS);
-    this.closeModal();
+    if (info !== '') void this.toast.show(info, TOAST_MS);
+    await this.closeModal();
   }
 
-  private openLogin(): void {
-    this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login did not open'));
+  /** Resolves once the login has closed. */
+  private openLogin(): Promise<void> {
+    return this.signIn.openLogin(() => this.init()).catch(() => this.log.write('the login did not open'));
   }
 }

@@ -52,10 +52,14 @@ describe('RegPage, once it has gone', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('stops its countdown', () => {
+  // An answer is handled in the task it comes in, once the pending callbacks have run.
+  const answered = () => vi.advanceTimersByTimeAsync(0);
+
+  it('stops its countdown', async () => {
     type('13800000001');
     element('.code-button').click();
     codeAnswers.next({ error: 200, info: '验证码已发送' });
+    await answered();
     vi.advanceTimersByTime(2000);
     expect(counter()).toBe(57);
     fixture.destroy();
@@ -63,21 +67,23 @@ describe('RegPage, once it has gone', () => {
     expect(counter()).toBe(57);
   });
 
-  it('still shows a late code answer, but starts no countdown', () => {
+  it('still shows a late code answer, but starts no countdown', async () => {
     type('13800000001');
     element('.code-button').click();
     fixture.destroy();
     codeAnswers.next({ error: '200', info: '验证码已发送' });
+    await answered();
     expect(toasts).toEqual(['验证码已发送']);
     vi.advanceTimersByTime(2000);
     expect(counter()).toBe(60);
   });
 
-  it('still shows a late registration success, but leaves no page it is not on', () => {
+  it('still shows a late registration success, but leaves no page it is not on', async () => {
     type('13800000001', 'pass', '123456', '读者');
     element('.submit').click();
     fixture.destroy();
     registerAnswers.next({ error: 200, info: '注册成功' });
+    await answered();
     expect(toasts).toEqual(['注册成功！']);
     expect(popToRoot).not.toHaveBeenCalled();
   });

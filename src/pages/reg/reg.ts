@@ -1,9 +1,10 @@
+import { firstReply } from '../../protocol/reply-stream';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast } from '../../ui/toast/app-toast';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
-import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { OneAtATime } from '../../platform/one-at-a-time';
 
 const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_START = 60;
@@ -49,31 +50,39 @@ export class RegPage implements OnDestroy {
   }
 
   protected getCode(): void {
-    if (this.phone() === '') return this.toast.show('手机号不能为空');
-    this.codeRequest
-      .start(() => this.account.getcode(this.phone()))
-      ?.subscribe((answer) => {
-        this.toast.show(infoText(answer));
-        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.startCountdown();
-      });
+    if (this.phone() === '') {
+      void this.toast.show('手机号不能为空');
+      return;
+    }
+    void this.codeRequest.run(async () => {
+      const answer = await firstReply(this.account.getcode(this.phone()));
+      if (answer === undefined) return;
+      const shown = this.toast.show(infoText(answer));
+      if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.startCountdown();
+      await shown;
+    });
   }
 
   protected regSubmit(): void {
     const missing = this.firstEmptyField();
-    if (missing) return this.toast.show(missing);
+    if (missing) {
+      void this.toast.show(missing);
+      return;
+    }
     const registration = {
       phone: this.phone(),
       password: this.password(),
       verifycode: this.code(),
       nickname: this.nickname(),
     };
-    this.registration
-      .start(() => this.account.register(registration))
-      ?.subscribe((answer) => {
-        if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
-        this.toast.show('注册成功！');
-        if (!this.gone) void this.nav.popToRoot();
-      });
+    void this.registration.run(async () => {
+      const answer = await firstReply(this.account.register(registration));
+      if (answer === undefined) return;
+      if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
+      const shown = this.toast.show('注册成功！');
+      if (!this.gone) await this.nav.popToRoot();
+      await shown;
+    });
   }
 
   /** One tick: the button is blocked and shows the seconds left, until the counter reaches 1. */

@@ -75,5 +75,7 @@ export class CarouselDirective implements OnDestroy {
     Object.assign(element, this.loaded.elementParams({ initialSlide: this.swipes.slide, ...(params || {}) }));
     element.initialize();
     this.started = true;
+    // What the page drew in place of Swiper's own parts (its page dots) gives way.
+    element.classList.add('carousel-started');
   }
 }

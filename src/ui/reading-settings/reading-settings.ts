@@ -13,6 +13,12 @@ export type TextSize = (typeof TEXT_SIZES)[number];
 export const COLOUR_SCHEME_KEY = 'colourScheme';
 export const TEXT_SIZE_KEY = 'textSize';
 
+/**
+ * Where the colour scheme is also kept for index.html, which reads it before the first paint
+ * (the store answers only later); written on each choice and whenever the store is read.
+ */
+const FIRST_PAINT_SCHEME_KEY = 'brinova.colourScheme';
+
 /** The classes on the root element that the theme's styles read (`_palette.scss`, `_spacing.scss`). */
 const SCHEME_CLASSES: Record<ColourScheme, string | undefined> = {
   system: undefined,
@@ -49,12 +55,16 @@ export class ReadingSettings {
   /** Reads both settings from the store and applies them; a choice made meanwhile wins. */
   async restore(): Promise<void> {
     const [scheme, size] = await Promise.all([this.store.get(COLOUR_SCHEME_KEY), this.store.get(TEXT_SIZE_KEY)]);
-    if (isColourScheme(scheme) && this.colourScheme() === 'system') this.applyScheme(scheme);
+    if (isColourScheme(scheme) && this.colourScheme() === 'system') {
+      this.applyScheme(scheme);
+      keepForFirstPaint(scheme);
+    }
     if (isTextSize(size) && this.textSize() === 'standard') this.applyTextSize(size);
   }
 
   chooseColourScheme(scheme: ColourScheme): void {
     this.applyScheme(scheme);
+    keepForFirstPaint(scheme);
     void this.store.set(COLOUR_SCHEME_KEY, scheme);
   }
 
@@ -76,5 +86,14 @@ export class ReadingSettings {
   private swapClass(all: (string | undefined)[], chosen: string | undefined): void {
     for (const name of all) if (name !== undefined) this.root.classList.remove(name);
     if (chosen !== undefined) this.root.classList.add(chosen);
+  }
+}
+
+/** Keeps the scheme where index.html finds it; a browser that keeps nothing paints the system's. */
+function keepForFirstPaint(scheme: ColourScheme): void {
+  try {
+    localStorage.setItem(FIRST_PAINT_SCHEME_KEY, scheme);
+  } catch {
+    // Storage refused (a private window): the first paint follows the system.
   }
 }

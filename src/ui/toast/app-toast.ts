@@ -19,13 +19,14 @@ export class AppToast {
   private readonly toasts = inject(ToastController);
   private readonly log = inject(DebugLog);
 
-  show(message: string, durationMs: number = TOAST_MS): void {
-    this.present({ message, duration: durationMs, position: 'middle' });
+  /** Resolves once the toast has gone (or could not be shown). */
+  show(message: string, durationMs: number = TOAST_MS): Promise<void> {
+    return this.present({ message, duration: durationMs, position: 'middle' });
   }
 
   /** A toast at the bottom that stays until the reader taps its one action (or dismisses it). */
   offer(message: string, actionText: string, action: () => void): void {
-    this.present({
+    void this.present({
       message,
       position: 'bottom',
       swipeGesture: 'vertical',
@@ -33,10 +34,13 @@ export class AppToast {
     });
   }
 
-  private present(options: ToastOptions): void {
-    this.toasts
-      .create(options)
-      .then((toast) => toast.present())
-      .catch(() => this.log.write('a toast could not be shown'));
+  private async present(options: ToastOptions): Promise<void> {
+    try {
+      const toast = await this.toasts.create(options);
+      await toast.present();
+      await toast.onDidDismiss();
+    } catch {
+      this.log.write('a toast could not be shown');
+    }
   }
 }
