@@ -47,8 +47,12 @@ export async function startCluster(): Promise<ClusterInfo> {
   for (const port of ports) {
     if (!(await portIsFree(port))) continue;
     const info = { dataDir, port, adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres` };
-    startServer(info);
-    return info;
+    try {
+      startServer(info);
+      return info;
+    } catch {
+      // Another cluster took the port between the probe and the start: the next port serves.
+    }
   }
   fs.rmSync(dataDir, { recursive: true, force: true });
   throw new Error(`no free port among ${ports.join(', ')} for the test database`);
