@@ -98,16 +98,28 @@ describe('/searchNews over the search index', () => {
   });
 
   it('keeps in step with every write', async () => {
-    await server.db.updateTable('articles').set({ title: '改名后的标题 Tram' }).where('id', '=', 9001).execute();
-    await server.db.deleteFrom('articles').where('id', '=', 9004).execute();
-    await server.db
-      .insertInto('articles')
-      .values({ id: 9010, channel_id: 11, title: '新的 Tram 线', published_at: '2026-05-01 08:00:00', source: '', body: '', body_text: '' })
-      .execute();
+    // Content is written as the server writes it: with the content version moved, so that no kept reply stays.
+    await server.contentVersion.change(async (trx) => {
+      await trx.updateTable('articles').set({ title: '改名后的标题 Tram' }).where('id', '=', 9001).execute();
+      await trx.deleteFrom('articles').where('id', '=', 9004).execute();
+      await trx
+        .insertInto('articles')
+        .values({ id: 9010, channel_id: 11, title: '新的 Tram 线', published_at: '2026-05-01 08:00:00', source: '', body: '', body_text: '' })
+        .execute();
+    });
     expect(await searched('Tram')).toEqual([9010, 9001]);
     expect(await searched('城南 Bus')).toEqual([]);
     expect(await searched('bUs')).toEqual([]);
     for (const [, key] of KEYS) expect(await searched(key)).toEqual(await scanned(key));
+  });
+
+  it('keeps a search reply until the content changes', async () => {
+    expect(await searched('青澜江')).toEqual(await scanned('青澜江'));
+    await server.db.updateTable('articles').set({ title: '青澜江 新闻 悄悄改' }).where('id', '=', 9002).execute();
+    // Written behind the server's back: the kept reply stands until the version moves.
+    expect(await searched('青澜江')).not.toContain(9002);
+    await server.contentVersion.change(async () => undefined);
+    expect(await searched('青澜江')).toContain(9002);
   });
 
   it('looks a key of three characters up in the index, not by a scan', async () => {

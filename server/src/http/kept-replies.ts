@@ -54,10 +54,19 @@ export type Composer<Route extends RouteGenericInterface = RouteGenericInterface
 ) => Promise<unknown>;
 
 /** Adds a GET route whose replies are kept; see keptReplies. */
+/** A read that is not a plain GET: a POST whose form fields name what it reads (a search key). */
+export interface KeptReadOptions {
+  readonly method: 'POST';
+  /** What of the request, beside its path, names the reply. */
+  readonly keyOf: (request: FastifyRequest) => string;
+}
+
+/** Adds a route whose replies are kept; see keptReplies. */
 export type KeptRead = <Route extends RouteGenericInterface = RouteGenericInterface>(
   app: FastifyInstance,
   path: string,
   compose: Composer<Route>,
+  options?: KeptReadOptions,
 ) => void;
 
 const sizeOf = (body: KeptBody): number =>
@@ -75,6 +84,7 @@ const sizeOf = (body: KeptBody): number =>
  * their tag, so that addresses answering the same (`/relateNews/101/11` and `/relateNews/101/12`)
  * share one body and one compression of it, and together take at most `maxBytes`: the least
  * recently used go first. A compression under way is shared by every request that wants it.
+ * A POST read (search) is kept the same way under its path and what `keyOf` reads of its form.
  */
 export function keptReplies(version: () => number | Promise<number>, originOf: OriginOf, maxBytes = defaultKeptBytes): KeptRead {
   const bodies = new LRUCache<string, KeptBody>({ maxSize: maxBytes, sizeCalculation: sizeOf, maxEntrySize: maxBytes });
@@ -124,12 +134,18 @@ export function keptReplies(version: () => number | Promise<number>, originOf: O
     return send(request, reply, body, encoding);
   };
 
-  return function keptRead<Route extends RouteGenericInterface>(app: FastifyInstance, path: string, compose: Composer<Route>) {
+  return function keptRead<Route extends RouteGenericInterface>(
+    app: FastifyInstance,
+    path: string,
+    compose: Composer<Route>,
+    options?: KeptReadOptions,
+  ) {
     // The compressed forms are kept too; the compression plugin would only make them again.
     // The route's parameters are those its path names, as the composer expects.
     const composer = compose as unknown as Composer;
-    app.get(path, { compress: false }, (request, reply) => {
-      const key = `${originOf(request)} ${request.url.split('?', 1)[0]}`;
+    const handler = (request: FastifyRequest, reply: FastifyReply) => {
+      const read = options === undefined ? '' : ` ${options.keyOf(request)}`;
+      const key = `${originOf(request)} ${request.url.split('?', 1)[0]}${read}`;
       const now = version();
       const body = keptBody(key, now);
       if (body !== undefined) {
@@ -137,6 +153,7 @@ export function keptReplies(version: () => number | Promise<number>, originOf: O
         if (encoding === undefined || body.encoded[encoding] !== undefined) return send(request, reply, body, encoding);
       }
       return composed(request, reply, key, composer, now);
-    });
+    };
+    app.route({ method: options?.method ?? 'GET', url: path, compress: false, handler });
   };
 }

@@ -55,14 +55,18 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRe
   keptRead(app, '/relateNews/:relateid', relatedArticles);
   keptRead(app, '/relateNews/:relateid/:cid', relatedArticles);
 
-  app.post('/searchNews', async (request) => {
-    // The keyword is taken exactly as sent; `page` is read but there is only one page.
-    const { searchkey } = formFields(request.body, ['searchkey', 'page']);
-    const rows =
-      searchkey === ''
-        ? []
-        : await newestFirst(articles.where(search(searchkey))).execute();
-    const origin = originOf(request);
-    return { total: rows.length, searchResult: rows.map((row) => listedArticle(row, origin)) };
-  });
+  // The keyword is taken exactly as sent; `page` is read but there is only one page. A search's
+  // reply is kept like the public reads', under its keyword, until the content changes.
+  const searchKey = (request: FastifyRequest) => formFields(request.body, ['searchkey', 'page']).searchkey;
+  keptRead(
+    app,
+    '/searchNews',
+    async (request) => {
+      const searchkey = searchKey(request);
+      const rows = searchkey === '' ? [] : await newestFirst(articles.where(search(searchkey))).execute();
+      const origin = originOf(request);
+      return { total: rows.length, searchResult: rows.map((row) => listedArticle(row, origin)) };
+    },
+    { method: 'POST', keyOf: searchKey },
+  );
 }
