@@ -37,6 +37,8 @@ test.use({ provokedConsoleLines: [POLICY_BLOCKED] });
 
 const APP_URL = `${SERVER}/app/`;
 const P = scriptPayload;
+/** The longest nickname the content server gives an account. */
+const NICKNAME_LIMIT = 20;
 
 type Entry = Record<string, Json>;
 const record = (reply: Json) => reply as Entry;
@@ -297,7 +299,8 @@ test.describe('script in server texts', () => {
     await expect(page.locator('page-login')).toHaveCount(0);
     // The server test after the close answers later: until then the page offers the login.
     await expect(page.locator('page-about .login-now')).toHaveCount(0);
-    await expectLiteral(page.locator('page-about .name'), P('nickname'));
+    // Shown as text, and at most as long as the server makes a nickname (20 characters).
+    await expectLiteral(page.locator('page-about .name'), Array.from(P('nickname')).slice(0, NICKNAME_LIMIT).join(''));
     expectNothingLeaked(consoleLines, secretsOf(context, loginTokens));
   });
 
