@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { SERVER, appSettled, countAnswers, expect, formOf, heldBack, recordRequests, test } from './support';
+import {
+  SERVER,
+  appSettled,
+  countAnswers,
+  expect,
+  formOf,
+  heldBack,
+  recordRequests,
+  scrollToEnd,
+  test,
+} from './support';
 
 const PROMPT = '请输入关键词搜索';
 const NOTHING = '未搜索到内容';
@@ -37,6 +47,9 @@ test.describe('the search page', () => {
     expect(sent).toHaveLength(0);
 
     await field(page).press('Enter');
+    // The hits are drawn as the reader scrolls to them.
+    await expect(hits(page).first()).toBeVisible();
+    await scrollToEnd(page.locator('page-search'), 'ion-content', 'app-list-row', expected);
     await expect(hits(page)).toHaveCount(expected);
     await expect(message(page)).toHaveCount(0);
     await expect
@@ -111,6 +124,8 @@ test.describe('the search page', () => {
     });
     await openSearch(page);
     await search(page, '青澜');
+    await expect(hits(page).first()).toBeVisible();
+    await scrollToEnd(page.locator('page-search'), 'ion-content', 'app-list-row', expected);
     await expect(hits(page)).toHaveCount(expected);
     await search(page, '青澜江');
     await expect.poll(() => n).toBe(4);
