@@ -2,7 +2,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { accountDeletionRoutes } from './accounts/account-deletion-routes';
 import { accountRoutes } from './accounts/account-routes';
+import { passwordRoutes } from './accounts/password-routes';
 import { defaultSmsLimits, type SmsLimits } from './accounts/sms-codes';
 import { appFiles } from './app-files';
 import { systemClock, type Clock } from './clock';
@@ -128,6 +130,8 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   topicRoutes(app, context);
   videoRoutes(app, context);
   accountRoutes(app, context);
+  passwordRoutes(app, context);
+  accountDeletionRoutes(app, context);
   favoriteRoutes(app, context);
   sharePageRoutes(app, context);
   appLinkRoutes(app, options.appLinks ?? appLinkSettings({}));

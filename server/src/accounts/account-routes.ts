@@ -3,6 +3,7 @@ import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../htt
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
 import { Refused } from '../storage/refused';
+import { accountCodeRequest } from './account-code-requests';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
@@ -17,7 +18,7 @@ const registerFieldLabels = { phone: '手机号', password: '密码', verifycode
 const unknownUserHash = hashPassword('no such user');
 
 /** A refusal when the password hashing is full; the account is not the reason, so it counts as no try. */
-async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
+export async function unlessBusy<Result>(work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
   try {
     return await work();
   } catch (error) {
@@ -34,8 +35,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
   app.post('/getcode', async (request) => {
     const fields = formFields(request.body, ['phone', 'type']);
+    if (fields.type !== 'register') return accountCodeRequest(request, context, fields);
     if (fields.phone === '') return envelope(ResultCode.refused, '手机号不能为空');
-    if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
     if (await isRegistered(phone)) return envelope(ResultCode.refused, '该手机号已注册');

@@ -22,6 +22,9 @@ export interface SmsLimits {
 
 export const defaultSmsLimits: SmsLimits = { perNumber: 5, perAddress: 30, total: 1000 };
 
+/** What a code is for; a code of one purpose is never accepted for another. */
+export type SmsCodePurpose = 'register' | 'reset' | 'delete';
+
 export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal: string };
 
 /**
@@ -30,7 +33,14 @@ export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal
  * counters are taken in one fixed order, so two instances taking them at once never wait on
  * each other in a circle; a refusal rolls back what was taken before it.
  */
-export async function issueSmsCode(db: Db, phone: string, address: string, limits: SmsLimits, now: number): Promise<SmsCodeIssue> {
+export async function issueSmsCode(
+  db: Db,
+  phone: string,
+  address: string,
+  limits: SmsLimits,
+  now: number,
+  purpose: SmsCodePurpose = 'register',
+): Promise<SmsCodeIssue> {
   const numberKey = `sms:number:${phone}`;
   const rules: [string, WindowRule, string][] = [
     [numberKey, { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs }, ''],
@@ -48,7 +58,7 @@ export async function issueSmsCode(db: Db, phone: string, address: string, limit
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       await trx
         .insertInto('sms_codes')
-        .values({ phone, code, sent_at: now, expires_at: now + smsCodeRules.lifetimeMs })
+        .values({ phone, code, purpose, sent_at: now, expires_at: now + smsCodeRules.lifetimeMs })
         .execute();
       return { sent: true, code };
     });
@@ -77,11 +87,10 @@ interface LiveCode {
   code: string;
 }
 
-function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefined> {
-  return db
-    .selectFrom('sms_codes')
-    .select(['id', 'code'])
-    .where('phone', '=', phone)
+function liveCode(db: Db, phone: string, now: number, purpose?: SmsCodePurpose): Promise<LiveCode | undefined> {
+  let query = db.selectFrom('sms_codes').select(['id', 'code']).where('phone', '=', phone);
+  if (purpose !== undefined) query = query.where('purpose', '=', purpose);
+  return query
     .where('used', '=', 0)
     .where('expires_at', '>', now)
     .where('failed_attempts', '<', smsCodeRules.maxFailedAttempts)
@@ -92,11 +101,17 @@ function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefi
 }
 
 /**
- * Checks a typed code against the phone's newest live code. Gives the code's id on a match;
- * a wrong guess counts against the code.
+ * Checks a typed code against the phone's newest live code of that purpose. Gives the code's id
+ * on a match; a wrong guess counts against the code.
  */
-export async function matchSmsCode(db: Db, phone: string, typed: string, now: number): Promise<number | undefined> {
-  const live = await liveCode(db, phone, now);
+export async function matchSmsCode(
+  db: Db,
+  phone: string,
+  typed: string,
+  now: number,
+  purpose: SmsCodePurpose = 'register',
+): Promise<number | undefined> {
+  const live = await liveCode(db, phone, now, purpose);
   if (live === undefined) return undefined;
   if (live.code === typed) return live.id;
   await db

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accounts/request-user';
+import { unlessAccountGone } from '../accounts/unless-account-gone';
 import { checkComment } from '../accounts/text-bounds';
 import { absoluteMarkup, absoluteUrl } from '../http/absolute-urls';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
@@ -40,12 +41,14 @@ export function topicRoutes(app: FastifyInstance, context: ServerContext): void 
     if ('refusal' in checked) return envelope(ResultCode.refused, checked.refusal);
     const topicId = pathId(sid);
     if ((await topic(topicId)) === undefined) return envelope(ResultCode.refused, '话题不存在');
-    await contentVersion.change((trx) =>
-      trx
-        .insertInto('comments')
-        .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
-        .execute(),
-    );
-    return envelope(ResultCode.ok, '评论成功');
+    return unlessAccountGone(async () => {
+      await contentVersion.change((trx) =>
+        trx
+          .insertInto('comments')
+          .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
+          .execute(),
+      );
+      return envelope(ResultCode.ok, '评论成功');
+    });
   });
 }
