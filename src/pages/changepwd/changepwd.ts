@@ -1,0 +1,56 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { SignIn } from '../../account/sign-in';
+import { AccountClient } from '../../protocol/account-client';
+import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { AppToast } from '../../ui/toast/app-toast';
+
+/**
+ * A known password changed for a new one, pushed from the settings while signed in. The
+ * server signs the other devices out; this one keeps its token, so the store is untouched.
+ */
+@Component({
+  selector: 'page-changepwd',
+  templateUrl: './changepwd.html',
+  styleUrl: './changepwd.scss',
+  standalone: false,
+})
+export class ChangepwdPage implements OnDestroy {
+  private readonly account = inject(AccountClient);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(AppToast);
+  private readonly nav = inject(IonNav);
+  private gone = false;
+  private readonly change = new OneAtATime();
+
+  protected readonly oldPassword = signal('');
+  protected readonly password = signal('');
+  protected readonly repeated = signal('');
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  protected async changeSubmit(): Promise<void> {
+    const refusal = this.firstRefusal();
+    if (refusal) return this.toast.show(refusal);
+    const token = await this.signIn.readToken();
+    if (token === undefined) return this.toast.show('请先登录');
+    const [oldpassword, password] = [this.oldPassword(), this.password()];
+    this.change
+      .start(() => this.account.changePassword(token, oldpassword, password))
+      ?.subscribe((answer) => {
+        this.toast.show(infoText(answer));
+        if (hasCode(answer, ENVELOPE_OK) && !this.gone) void this.nav.pop();
+      });
+  }
+
+  private firstRefusal(): string | undefined {
+    if (this.oldPassword() === '') return '原密码不能为空';
+    if (this.password() === '') return '新密码不能为空';
+    if (this.repeated() !== this.password()) return '两次输入的密码不一致';
+    if (this.password() === this.oldPassword()) return '新密码不能与原密码相同';
+    return undefined;
+  }
+}

@@ -1,0 +1,76 @@
+import { Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { AccountClient } from '../../protocol/account-client';
+import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
+import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
+import { SmsCountdown } from '../../ui/sms-countdown/sms-countdown';
+import { AppToast } from '../../ui/toast/app-toast';
+
+/**
+ * A forgotten password set anew with an SMS code, pushed over the login page inside the
+ * login's modal. After the reset the login shows again, with the phone filled in: every
+ * device, this one included, signs in with the new password.
+ */
+@Component({
+  selector: 'page-findpwd',
+  templateUrl: './findpwd.html',
+  styleUrl: './findpwd.scss',
+  standalone: false,
+})
+export class FindpwdPage implements OnDestroy {
+  private readonly account = inject(AccountClient);
+  private readonly toast = inject(AppToast);
+  private readonly nav = inject(IonNav);
+  private readonly sms = new SmsCountdown();
+  /** Answers may come after the page went: they may still toast, but change nothing. */
+  private gone = false;
+  private readonly codeRequest = new OneAtATime();
+  private readonly reset = new OneAtATime();
+
+  readonly resetDone = input<(phone: string) => void>();
+
+  protected readonly phone = signal('');
+  protected readonly code = signal('');
+  protected readonly password = signal('');
+  protected readonly repeated = signal('');
+  protected readonly getStatus = this.sms.getStatus;
+  protected readonly verifyCode = this.sms.verifyCode;
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.sms.stop();
+  }
+
+  protected getCode(): void {
+    if (this.phone() === '') return this.toast.show('手机号不能为空');
+    this.codeRequest
+      .start(() => this.account.getResetCode(this.phone()))
+      ?.subscribe((answer) => {
+        this.toast.show(infoText(answer));
+        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.sms.start();
+      });
+  }
+
+  protected resetSubmit(): void {
+    const refusal = this.firstRefusal();
+    if (refusal) return this.toast.show(refusal);
+    const form = { phone: this.phone(), verifycode: this.code(), password: this.password() };
+    this.reset
+      .start(() => this.account.resetPassword(form))
+      ?.subscribe((answer) => {
+        if (!hasCode(answer, ENVELOPE_OK)) return this.toast.show(infoText(answer));
+        this.toast.show('密码已重置，请重新登录');
+        if (this.gone) return;
+        this.resetDone()?.(form.phone);
+        void this.nav.pop();
+      });
+  }
+
+  private firstRefusal(): string | undefined {
+    if (this.phone() === '') return '手机号不能为空';
+    if (this.code() === '') return '验证码不能为空';
+    if (this.password() === '') return '密码不能为空';
+    if (this.repeated() !== this.password()) return '两次输入的密码不一致';
+    return undefined;
+  }
+}
