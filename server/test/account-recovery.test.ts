@@ -44,14 +44,22 @@ describe('/getcode for an account', () => {
     expect(await getCode({ phone: '13900000009', type: 'reset' })).toEqual(await getCode({ phone: alice.phone, type: 'reset' }));
   });
 
-  it('counts codes of every purpose against one limit per number', async () => {
+  it.each([
+    ['reset', () => ({})],
+    ['delete', (token: string) => as(token)],
+  ])('limits %s codes as registration codes are limited: one a minute, five an hour', async (type, headers) => {
+    // The registration's code has just gone out: it does not hold back a code of another purpose.
     const token = await signUp(server, alice);
+    const ask = () => getCode({ phone: type === 'reset' ? alice.phone : '', type }, headers(token));
+    expect((await ask()).body).toEqual({ error: 200, info: '验证码已发送' });
+    server.clock.advance(59_000);
+    expect((await ask()).body).toEqual({ error: -1, info: '验证码发送过于频繁，请60秒后再试' });
+    for (let sent = 2; sent <= 5; sent++) {
+      server.clock.advance(minute);
+      expect((await ask()).body).toMatchObject({ error: 200 });
+    }
     server.clock.advance(minute);
-    expect((await getCode({ phone: alice.phone, type: 'reset' })).body).toMatchObject({ error: 200 });
-    expect((await getCode({ phone: '', type: 'delete' }, as(token))).body).toEqual({
-      error: -1,
-      info: '验证码发送过于频繁，请60秒后再试',
-    });
+    expect((await ask()).body).toEqual({ error: -1, info: '该手机号获取验证码次数过多，请一小时后再试' });
   });
 
   it('sends a deletion code to the signed-in account, whatever phone is typed', async () => {

@@ -41,7 +41,9 @@ export async function issueSmsCode(
   now: number,
   purpose: SmsCodePurpose = 'register',
 ): Promise<SmsCodeIssue> {
-  const numberKey = `sms:number:${phone}`;
+  // Each purpose counts apart: a number asks for a registration code only while it has no
+  // account, and for the others only while it has one.
+  const numberKey = purpose === 'register' ? `sms:number:${phone}` : `sms:number:${purpose}:${phone}`;
   const rules: [string, WindowRule, string][] = [
     [numberKey, { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs }, ''],
     [`sms:address:${address}`, { windowMs: hour, limit: limits.perAddress }, '获取验证码次数过多，请一小时后再试'],
