@@ -3,16 +3,21 @@ import { DebugLog } from '../platform/debug-log';
 import { ACCOUNT_FEATURES } from './account-features';
 import { BrinovaConfig } from './brinova-config';
 
+/** A fresh configuration holder and the lines it writes to the debug log. */
+function configWithLog(): { logged: string[]; config: BrinovaConfig } {
+  const logged: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
+  });
+  return { logged, config: TestBed.inject(BrinovaConfig) };
+}
+
 describe('BrinovaConfig embedHosts', () => {
   let logged: string[];
   let config: BrinovaConfig;
 
   beforeEach(() => {
-    logged = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
-    });
-    config = TestBed.inject(BrinovaConfig);
+    ({ logged, config } = configWithLog());
   });
 
   const IGNORED = 'config.json: "embedHosts" is not a list of host names and is ignored';
@@ -45,11 +50,7 @@ describe('BrinovaConfig accountFeatures', () => {
   let config: BrinovaConfig;
 
   beforeEach(() => {
-    logged = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
-    });
-    config = TestBed.inject(BrinovaConfig);
+    ({ logged, config } = configWithLog());
   });
 
   const IGNORED = 'config.json: "accountFeatures" is not a list of texts and is ignored';

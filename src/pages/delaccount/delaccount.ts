@@ -6,7 +6,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
-import { SmsCountdown } from '../../ui/sms-countdown/sms-countdown';
+import { SmsCodeButton } from '../../ui/sms-code-button/sms-code-button';
 import { AppToast } from '../../ui/toast/app-toast';
 
 /**
@@ -25,12 +25,11 @@ export class DelaccountPage implements OnDestroy {
   private readonly account = inject(AccountClient);
   private readonly signIn = inject(SignIn);
   private readonly toast = inject(AppToast);
+  private readonly sms = new SmsCodeButton((text) => this.toast.show(text));
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
   private readonly log = inject(DebugLog);
-  private readonly sms = new SmsCountdown();
   private gone = false;
-  private readonly codeRequest = new OneAtATime();
   private readonly deletion = new OneAtATime();
   /** One confirmation at a time: a second tap while it is up opens no second one. */
   private confirming = false;
@@ -47,12 +46,7 @@ export class DelaccountPage implements OnDestroy {
   protected async getCode(): Promise<void> {
     const token = await this.signIn.readToken();
     if (token === undefined) return this.toast.show('请先登录');
-    this.codeRequest
-      .start(() => this.account.getDeletionCode(token))
-      ?.subscribe((answer) => {
-        this.toast.show(infoText(answer));
-        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.sms.start();
-      });
+    this.sms.ask(() => this.account.getDeletionCode(token));
   }
 
   protected async deleteSubmit(): Promise<void> {

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
-import { SmsCountdown } from '../../ui/sms-countdown/sms-countdown';
+import { SmsCodeButton } from '../../ui/sms-code-button/sms-code-button';
 import { AppToast } from '../../ui/toast/app-toast';
 
 /**
@@ -20,11 +20,10 @@ import { AppToast } from '../../ui/toast/app-toast';
 export class FindpwdPage implements OnDestroy {
   private readonly account = inject(AccountClient);
   private readonly toast = inject(AppToast);
+  private readonly sms = new SmsCodeButton((text) => this.toast.show(text));
   private readonly nav = inject(IonNav);
-  private readonly sms = new SmsCountdown();
   /** Answers may come after the page went: they may still toast, but change nothing. */
   private gone = false;
-  private readonly codeRequest = new OneAtATime();
   private readonly reset = new OneAtATime();
 
   readonly resetDone = input<(phone: string) => void>();
@@ -43,12 +42,7 @@ export class FindpwdPage implements OnDestroy {
 
   protected getCode(): void {
     if (this.phone() === '') return this.toast.show('手机号不能为空');
-    this.codeRequest
-      .start(() => this.account.getResetCode(this.phone()))
-      ?.subscribe((answer) => {
-        this.toast.show(infoText(answer));
-        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.sms.start();
-      });
+    this.sms.ask(() => this.account.getResetCode(this.phone()));
   }
 
   protected resetSubmit(): void {

@@ -6,7 +6,7 @@ import { AccountClient } from '../../protocol/account-client';
 import { BrinovaConfig } from '../../protocol/brinova-config';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 import { OneAtATime } from '../../ui/one-at-a-time/one-at-a-time';
-import { SmsCountdown } from '../../ui/sms-countdown/sms-countdown';
+import { SmsCodeButton } from '../../ui/sms-code-button/sms-code-button';
 
 /**
  * Registration with an SMS code, pushed over the login page inside the login's modal.
@@ -21,12 +21,11 @@ import { SmsCountdown } from '../../ui/sms-countdown/sms-countdown';
 export class RegPage implements OnDestroy {
   private readonly account = inject(AccountClient);
   private readonly toast = inject(AppToast);
+  private readonly sms = new SmsCodeButton((text) => this.toast.show(text));
   private readonly nav = inject(IonNav);
   private readonly opener = inject(PageOpener);
-  private readonly sms = new SmsCountdown();
   /** Answers may come after the page went: they may still toast, but change nothing. */
   private gone = false;
-  private readonly codeRequest = new OneAtATime();
   private readonly registration = new OneAtATime();
 
   protected readonly phone = signal('');
@@ -46,12 +45,7 @@ export class RegPage implements OnDestroy {
 
   protected getCode(): void {
     if (this.phone() === '') return this.toast.show('手机号不能为空');
-    this.codeRequest
-      .start(() => this.account.getcode(this.phone()))
-      ?.subscribe((answer) => {
-        this.toast.show(infoText(answer));
-        if (hasCode(answer, ENVELOPE_OK) && !this.gone) this.sms.start();
-      });
+    this.sms.ask(() => this.account.getcode(this.phone()));
   }
 
   protected regSubmit(): void {

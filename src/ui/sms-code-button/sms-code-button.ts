@@ -1,4 +1,8 @@
 import { signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
+import { ResultEnvelope } from '../../protocol/records';
+import { OneAtATime } from '../one-at-a-time/one-at-a-time';
 
 const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_START = 60;
@@ -12,19 +16,37 @@ export interface VerifyCode {
 const READY: VerifyCode = { countdown: COUNTDOWN_START, verifyCodeTips: CODE_BUTTON_TEXT };
 
 /**
- * The SMS code button's wait before a code can be asked for again: after a sent code the
- * button is blocked and counts down the seconds from 59, then offers "获取验证码" again.
- * Each page that asks for a code holds one, and stops it when the page goes.
+ * The SMS code button of a page that asks for codes: one request at a time, the answer's
+ * text shown, and after a sent code the wait before the next, counted down on the button
+ * from 59 until it offers "获取验证码" again. The page stops it when it goes.
  */
-export class SmsCountdown {
+export class SmsCodeButton {
+  private readonly requests = new OneAtATime();
   private tickTimer?: ReturnType<typeof setTimeout>;
+  /** Answers may come after the page went: they may still toast, but start no countdown. */
+  private stopped = false;
 
   /** While true, the code button is disabled. */
   readonly getStatus = signal(false);
   readonly verifyCode = signal<VerifyCode>(READY);
 
+  constructor(private readonly show: (text: string) => void) {}
+
+  /** Asks for a code, unless an earlier request is still under way. */
+  ask(request: () => Observable<ResultEnvelope>): void {
+    this.requests.start(request)?.subscribe((answer) => {
+      this.show(infoText(answer));
+      if (hasCode(answer, ENVELOPE_OK) && !this.stopped) this.start();
+    });
+  }
+
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.tickTimer);
+  }
+
   /** A further code sent while counting starts the wait afresh, with one timer, not two. */
-  start(): void {
+  private start(): void {
     clearTimeout(this.tickTimer);
     this.verifyCode.set(READY);
     this.tick();
@@ -41,9 +63,5 @@ export class SmsCountdown {
     this.getStatus.set(true);
     this.verifyCode.set({ countdown: countdown - 1, verifyCodeTips: `重新获取(${countdown - 1})` });
     this.tickTimer = setTimeout(() => this.tick(), TICK_MS);
-  }
-
-  stop(): void {
-    clearTimeout(this.tickTimer);
   }
 }
