@@ -11,7 +11,7 @@ export function accessLogOptions(destination: NodeJS.WritableStream | undefined)
     level: 'info',
     stream: destination,
     redact: {
-      paths: ['req.headers.token', 'req.headers.authorization', 'req.body.password', 'req.body.verifycode', 'req.body.token'],
+      paths: ['req.headers.token', 'req.headers.authorization', 'req.body.password', 'req.body.oldpassword', 'req.body.verifycode', 'req.body.token'],
       censor: '[redacted]',
     },
   };
