@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect } from './test';
 import { loadingOverlay, loginPage, openFeed, openSideMenu } from './app';
+import { loginKeys, registerUser } from './server';
+import { openSignedIn } from './store';
 
 /** A demo article whose body holds pictures, listed in the home feed. */
 const ARTICLE_WITH_PICTURES = '老城区十二条背街小巷完成改造';
@@ -50,6 +52,39 @@ async function openTopic(page: Page): Promise<void> {
   await page.locator('page-bbs app-list-row').first().click();
   await expect(shown(page, 'page-bbsdetail').locator('h1')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+/** From here on the app's config.json names every account piece, as the reference server's does. */
+async function offerAccountFeatures(page: Page): Promise<void> {
+  await page.route('**/app/config.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { ...settings, accountFeatures: ['passwordReset', 'accountDeletion', 'registrationConsent'] },
+    });
+  });
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await openLoginFromMine(page);
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(shown(page, 'page-reg')).toBeVisible();
+}
+
+/** A settings row of a signed-in reader of a server with every account piece. */
+function signedInSetting(name: string, row: string, selector: string): Screen {
+  return {
+    name,
+    open: async (page) => {
+      await offerAccountFeatures(page);
+      await openSignedIn(page, await loginKeys(page.request, await registerUser(page.request)));
+      await page.locator('ion-tab-button', { hasText: '我的' }).click();
+      await page.getByText('系统设置').click();
+      await shown(page, 'page-systemset').getByText(row, { exact: true }).click();
+      await expect(shown(page, selector)).toBeVisible();
+    },
+  };
 }
 
 /** A page shown alone by its link segment, with no parameters. */
@@ -137,14 +172,35 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'mine', open: (page) => openTab(page, '我的', 'page-about') },
   { name: 'login', open: openLoginFromMine },
+  { name: 'registration', open: openRegistration },
   {
-    name: 'registration',
+    name: 'registration-consent',
     open: async (page) => {
-      await openLoginFromMine(page);
-      await page.getByRole('button', { name: '注册', exact: true }).click();
-      await expect(shown(page, 'page-reg')).toBeVisible();
+      await offerAccountFeatures(page);
+      await openRegistration(page);
+      await expect(shown(page, 'page-reg').getByRole('checkbox')).toBeVisible();
     },
   },
+  {
+    name: 'agreement',
+    open: async (page) => {
+      await offerAccountFeatures(page);
+      await openRegistration(page);
+      await shown(page, 'page-reg').getByRole('button', { name: '《用户协议》' }).click();
+      await expect(shown(page, 'page-xieyi')).toBeVisible();
+    },
+  },
+  {
+    name: 'password-reset',
+    open: async (page) => {
+      await offerAccountFeatures(page);
+      await openLoginFromMine(page);
+      await page.getByRole('button', { name: '忘记密码?' }).click();
+      await expect(shown(page, 'page-findpwd')).toBeVisible();
+    },
+  },
+  signedInSetting('password-change', '修改密码', 'page-changepwd'),
+  signedInSetting('account-deletion', '注销账号', 'page-delaccount'),
   segment('systemset', 'page-systemset'),
   segment('aboutme', 'page-aboutme'),
   segment('yinsi', 'page-yinsi'),

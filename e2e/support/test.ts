@@ -8,9 +8,34 @@ import { trackOpenRequests } from './settle';
  * which lines the tests provoke on purpose), whatever else it checks. Each page's open requests are counted from the start,
  * for `appSettled`.
  */
-export const test = base.extend<{ pageErrors: string[]; provokedConsoleLines: readonly RegExp[] }>({
+export const test = base.extend<{
+  pageErrors: string[];
+  provokedConsoleLines: readonly RegExp[];
+  accountFeatures: readonly string[] | undefined;
+  accountFeaturesRoute: void;
+}>({
   /** Console lines a test provokes on purpose, which do not fail it. */
   provokedConsoleLines: [[], { option: true }],
+  /**
+   * The `accountFeatures` of the app's config.json. The reference server lists all it offers;
+   * the tests see none unless they ask (`test.use`), so every other test runs the app as
+   * it is on a server without them.
+   */
+  accountFeatures: [undefined, { option: true }],
+  accountFeaturesRoute: [
+    async ({ page, accountFeatures }, use) => {
+      await page.route('**/app/config.json', async (route) => {
+        // Offline, or a reply that is no settings record, the app gets what it would have got.
+        const response = await route.fetch().catch(() => undefined);
+        if (!response) return route.abort('internetdisconnected');
+        const settings: unknown = await response.json().catch(() => undefined);
+        if (typeof settings !== 'object' || settings === null) return route.fulfill({ response });
+        await route.fulfill({ response, json: { ...settings, accountFeatures } });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page, provokedConsoleLines }, use) => {
       const errors: string[] = [];

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { accountFeatures } from './accounts/account-features';
 import { escapeHtml } from './http/escape-html';
 import { hashedFile, namesHashedFile } from './http/hashed-file';
 import type { ServerContext } from './server-context';
@@ -39,7 +40,7 @@ export async function appFiles(app: FastifyInstance, { originOf, log }: ServerCo
   app.get('/app/config.json', async (request, reply) => {
     const origin = originOf(request);
     reply.header('cache-control', 'no-cache');
-    return { dataUrl: origin, siteUrl: origin };
+    return { dataUrl: origin, siteUrl: origin, accountFeatures };
   });
 
   // The app's files in a context of their own, so that what is done to their replies is not

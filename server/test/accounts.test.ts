@@ -102,7 +102,7 @@ describe('/getcode', () => {
 
   it.each([
     ['an empty phone', { phone: '', type: 'register' }, '手机号不能为空'],
-    ['another type of code', { phone: alice.phone, type: 'reset' }, '不支持的验证码类型'],
+    ['an unknown type of code', { phone: alice.phone, type: 'unlock' }, '不支持的验证码类型'],
   ])('refuses %s', async (_case, fields, info) => {
     expect((await postForm(server.base, '/getcode', fields)).body).toEqual({ error: -1, info });
     expect(server.logs).toEqual([]);

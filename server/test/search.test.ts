@@ -151,7 +151,8 @@ describe('a database made before the search index', () => {
       for (const trigger of ['insert', 'update', 'delete']) await sql.raw(`DROP TRIGGER articles_search_${trigger}`).execute(before.db);
       await sql`DROP TABLE articles_search`.execute(before.db);
     }
-    await sql`DELETE FROM kysely_migration WHERE name = '0008-article-search-index'`.execute(before.db);
+    // The steps after it were not made yet either; they find their work done and pass.
+    await sql`DELETE FROM kysely_migration WHERE name >= '0008-article-search-index'`.execute(before.db);
     await before.db
       .insertInto('articles')
       .values({ id: 9100, channel_id: 11, title: '迁移之前的文章', published_at: '2026-01-01 08:00:00', source: '', body: '', body_text: '' })

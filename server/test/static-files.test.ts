@@ -168,10 +168,14 @@ describe('the built app', () => {
     expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   });
 
-  it('tells the app to use the server it came from', async () => {
+  it('tells the app to use the server it came from, and which account pieces it offers', async () => {
     const response = await fetch(`${server.base}/app/config.json`);
     expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(await response.json()).toEqual({ dataUrl: server.base, siteUrl: server.base });
+    expect(await response.json()).toEqual({
+      dataUrl: server.base,
+      siteUrl: server.base,
+      accountFeatures: ['passwordReset', 'accountDeletion', 'registrationConsent'],
+    });
   });
 
   it('leaves the endpoints where they are', async () => {

@@ -16,6 +16,7 @@ describe('SignIn and the nickname a reply holds', () => {
     TestBed.inject(LocalStore).useBackend({
       get: (key) => Promise.resolve(written.get(key)),
       set: (key, value) => Promise.resolve(void written.set(key, value)),
+      remove: (key) => Promise.resolve(void written.delete(key)),
     });
     signIn = TestBed.inject(SignIn);
   });

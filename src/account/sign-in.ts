@@ -80,6 +80,11 @@ export class SignIn {
     void this.store.set(TOKEN_KEY, info.token);
   }
 
+  /** Removes the three keys, once the account itself is gone; a sign-out keeps them. */
+  async forget(): Promise<void> {
+    await Promise.all([NAME_KEY, UID_KEY, TOKEN_KEY].map((key) => this.store.remove(key)));
+  }
+
   /**
    * Opens the login as a modal page over the current screen; `afterClose` runs on every
    * close, whatever closed it. It learns nothing from the login but what the store holds.

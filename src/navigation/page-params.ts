@@ -17,6 +17,11 @@ export interface ComposerParams {
   readonly params?: Id;
 }
 
+export interface PasswordResetParams {
+  /** Told the phone whose password was reset, as the reset page closes. */
+  readonly resetDone?: (phone: string) => void;
+}
+
 export interface PageParams {
   readonly DetailPage: ArticleParams;
   /** A `cid` beside the topic id is accepted and ignored. */
@@ -37,6 +42,10 @@ export interface PageParams {
   readonly WelcomePage: undefined;
   readonly YinsiPage: undefined;
   readonly AboutPage: undefined;
+  readonly FindpwdPage: PasswordResetParams | undefined;
+  readonly ChangepwdPage: undefined;
+  readonly DelaccountPage: undefined;
+  readonly XieyiPage: undefined;
 }
 
 export type LazyPageName = keyof PageParams;

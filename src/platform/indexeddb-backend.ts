@@ -1,4 +1,4 @@
-import { createStore, get, set } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 import { STORE_NAME, StoreBackend } from './store-backend';
 
 /** The web view's indexed object database; values keep their type (text stays text). */
@@ -7,5 +7,6 @@ export function indexedDbBackend(): StoreBackend {
   return {
     get: (key) => get(key, store),
     set: (key, value) => set(key, value, store),
+    remove: (key) => del(key, store),
   };
 }

@@ -18,6 +18,7 @@ function scramblingBackend(): StoreBackend {
   return {
     get: (key) => later(() => values.get(key)),
     set: (key, value) => later(() => void values.set(key, value)),
+    remove: (key) => later(() => void values.delete(key)),
   };
 }
 
@@ -31,6 +32,7 @@ function fakeWebSql(): OpenWebSqlDatabase {
           executeSql(sql, args, done) {
             const [key, value] = args;
             if (sql.startsWith('INSERT')) rows.set(key, value as string);
+            if (sql.startsWith('DELETE')) rows.delete(key);
             const found = sql.startsWith('SELECT') && rows.has(key) ? [{ value: rows.get(key) as string }] : [];
             done?.(this, { rows: { length: found.length, item: (i) => found[i] } });
           },
@@ -45,8 +47,8 @@ function freshStore(): LocalStore {
   return TestBed.inject(LocalStore);
 }
 
-/** Sets and gets of one key, issued without awaiting; each get must see the last set before it. */
-const INTERLEAVED: readonly (['set', string | number] | ['get'])[] = [
+/** Sets, removals and gets of one key, issued without awaiting; each get must see the last change before it. */
+const INTERLEAVED: readonly (['set', string | number] | ['get'] | ['remove'])[] = [
   ['get'],
   ['set', 'first-token'],
   ['get'],
@@ -60,6 +62,12 @@ const INTERLEAVED: readonly (['set', string | number] | ['get'])[] = [
   ['set', 'x'.repeat(5000)],
   ['set', 'last'],
   ['get'],
+  ['remove'],
+  ['get'],
+  ['set', 'after'],
+  ['get'],
+  ['remove'],
+  ['get'],
 ];
 
 function expectedReads(): unknown[] {
@@ -67,6 +75,7 @@ function expectedReads(): unknown[] {
   const reads: unknown[] = [];
   for (const step of INTERLEAVED) {
     if (step[0] === 'set') last = step[1];
+    else if (step[0] === 'remove') last = undefined;
     else reads.push(last);
   }
   return reads;
@@ -76,6 +85,7 @@ async function runInterleaved(target: StoreBackend): Promise<unknown[]> {
   const reads: Promise<unknown>[] = [];
   for (const step of INTERLEAVED) {
     if (step[0] === 'set') void target.set('token', step[1]);
+    else if (step[0] === 'remove') void target.remove('token');
     else reads.push(target.get('token'));
   }
   return Promise.all(reads);
@@ -107,6 +117,7 @@ describe('LocalStore', () => {
       store.useBackend({
         get: (key) => (key === 'broken' ? Promise.reject(new Error('disk')) : backend.get(key)),
         set: backend.set,
+        remove: backend.remove,
       });
       void store.set('token', 't');
       const broken = store.get('broken');
@@ -146,6 +157,15 @@ describe('LocalStore', () => {
       expect(await store.get('token')).toBeUndefined();
     });
 
+    it('gives no value for a removed key, and keeps the others', async () => {
+      (globalThis as { openDatabase?: OpenWebSqlDatabase }).openDatabase = fakeWebSql();
+      const store = freshStore();
+      void store.set('token', 't');
+      void store.set('name', '读者');
+      void store.remove('token');
+      expect([await store.get('token'), await store.get('name')]).toEqual([undefined, '读者']);
+    });
+
     it('gives no value, and does not throw, on a device without any backend', async () => {
       const store = freshStore();
       await expect(store.set('token', 't')).resolves.toBeUndefined();
@@ -156,7 +176,11 @@ describe('LocalStore', () => {
 
 describe('openFirstBackend', () => {
   const log = { write: vi.fn() } as unknown as DebugLog;
-  const backend = (name: string): StoreBackend => ({ get: async () => name, set: async () => undefined });
+  const backend = (name: string): StoreBackend => ({
+    get: async () => name,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   const option = (name: string, offered: boolean, opens = true): BackendOption => ({
     name,
     offered: () => offered,

@@ -31,6 +31,11 @@ export class LocalStore {
     return this.enqueue((backend) => backend.set(key, value), `write of "${key}"`).then(() => undefined);
   }
 
+  /** In the same order as every other operation: a get issued afterwards gives no value. */
+  remove(key: string): Promise<void> {
+    return this.enqueue((backend) => backend.remove(key), `removal of "${key}"`).then(() => undefined);
+  }
+
   /** For tests and for platforms that bring their own backend. */
   useBackend(backend: StoreBackend): void {
     this.backend = Promise.resolve(backend);

@@ -25,5 +25,8 @@ export async function sqliteBackend(): Promise<StoreBackend> {
     async set(key, value) {
       await db.run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?);', [key, JSON.stringify(value)]);
     },
+    async remove(key) {
+      await db.run('DELETE FROM kv WHERE key = ?;', [key]);
+    },
   };
 }

@@ -2,6 +2,8 @@
 export interface StoreBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** After it, the key holds no value. */
+  remove(key: string): Promise<void>;
 }
 
 /** The name of the one database that holds the sign-in keys, on every backend. */

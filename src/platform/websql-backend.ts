@@ -42,5 +42,6 @@ export function webSqlBackend(open: OpenWebSqlDatabase): StoreBackend {
       ),
     set: (key, value) =>
       run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, JSON.stringify(value)], () => undefined),
+    remove: (key) => run('DELETE FROM kv WHERE key = ?', [key], () => undefined),
   };
 }

@@ -13,7 +13,17 @@ export interface Registration {
   readonly nickname: string;
 }
 
-/** The account endpoints: sign-in, the token test, sign-out, the SMS code and registration. */
+export interface PasswordReset {
+  readonly phone: string;
+  readonly verifycode: string;
+  readonly password: string;
+}
+
+/**
+ * The account endpoints: sign-in, the token test, sign-out, the SMS code and registration;
+ * and, where the server offers them (`BrinovaConfig.offers`), the password's reset and change
+ * and the account's deletion (`docs/account-endpoints.md`).
+ */
 @Injectable({ providedIn: 'root' })
 export class AccountClient {
   private readonly call = inject(ServerCall);
@@ -30,17 +40,44 @@ export class AccountClient {
   }
 
   logout(token: string): Observable<ResultEnvelope> {
-    const request = { method: 'POST', url: endpointUrl(this.base, '/logout'), fields: {}, token } as const;
-    return this.call.send(request, 'native').pipe(envelopes);
+    return this.postWithToken('/logout', {}, token);
   }
 
   getcode(phone: string): Observable<ResultEnvelope> {
     return this.post('/getcode', { phone, type: 'register' }, 'native');
   }
 
+  /** A code to reset the password of the phone's account. */
+  getResetCode(phone: string): Observable<ResultEnvelope> {
+    return this.post('/getcode', { phone, type: 'reset' }, 'native');
+  }
+
+  /** A code to the phone of the token's account, to delete it; the server reads no phone. */
+  getDeletionCode(token: string): Observable<ResultEnvelope> {
+    return this.postWithToken('/getcode', { phone: '', type: 'delete' }, token);
+  }
+
+  resetPassword(form: PasswordReset): Observable<ResultEnvelope> {
+    const { phone, verifycode, password } = form;
+    return this.post('/resetpassword', { phone, verifycode, password }, 'native');
+  }
+
+  changePassword(token: string, oldpassword: string, password: string): Observable<ResultEnvelope> {
+    return this.postWithToken('/changepassword', { oldpassword, password }, token);
+  }
+
+  deleteAccount(token: string, verifycode: string): Observable<ResultEnvelope> {
+    return this.postWithToken('/deleteaccount', { verifycode }, token);
+  }
+
   register(form: Registration): Observable<ResultEnvelope> {
     const { phone, password, verifycode, nickname } = form;
     return this.post('/register', { phone, password, verifycode, nickname, bglogin: 1 }, 'native');
+  }
+
+  private postWithToken(path: string, fields: Record<string, string>, token: string) {
+    const request = { method: 'POST', url: endpointUrl(this.base, path), fields, token } as const;
+    return this.call.send(request, 'native').pipe(envelopes);
   }
 
   private post(path: string, fields: Record<string, string | number>, carrier: 'web' | 'native' | 'both') {

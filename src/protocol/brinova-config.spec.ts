@@ -1,17 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../platform/debug-log';
+import { ACCOUNT_FEATURES } from './account-features';
 import { BrinovaConfig } from './brinova-config';
+
+/** A fresh configuration holder and the lines it writes to the debug log. */
+function configWithLog(): { logged: string[]; config: BrinovaConfig } {
+  const logged: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
+  });
+  return { logged, config: TestBed.inject(BrinovaConfig) };
+}
 
 describe('BrinovaConfig embedHosts', () => {
   let logged: string[];
   let config: BrinovaConfig;
 
   beforeEach(() => {
-    logged = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: DebugLog, useValue: { write: (line: string) => logged.push(line) } }],
-    });
-    config = TestBed.inject(BrinovaConfig);
+    ({ logged, config } = configWithLog());
   });
 
   const IGNORED = 'config.json: "embedHosts" is not a list of host names and is ignored';
@@ -36,6 +42,40 @@ describe('BrinovaConfig embedHosts', () => {
   ])('$what gives $hosts', ({ embedHosts, hosts, log }) => {
     config.apply({ dataUrl: 'https://news.test/api', embedHosts });
     expect(config.getEmbedHosts()).toEqual(hosts);
+    expect(logged).toEqual(log);
+    expect(config.getDataUrl()).toBe('https://news.test/api');
+  });
+});
+
+describe('BrinovaConfig accountFeatures', () => {
+  let logged: string[];
+  let config: BrinovaConfig;
+
+  beforeEach(() => {
+    ({ logged, config } = configWithLog());
+  });
+
+  const IGNORED = 'config.json: "accountFeatures" is not a list of texts and is ignored';
+  const offered = () => ACCOUNT_FEATURES.filter((feature) => config.offers(feature));
+
+  it.each([
+    { what: 'absent', accountFeatures: undefined, features: [], log: [] },
+    { what: 'an empty list', accountFeatures: [], features: [], log: [] },
+    { what: 'all three', accountFeatures: [...ACCOUNT_FEATURES], features: [...ACCOUNT_FEATURES], log: [] },
+    {
+      what: 'one and an unknown name',
+      accountFeatures: ['accountDeletion', 'smsLogin'],
+      features: ['accountDeletion'],
+      log: [],
+    },
+    { what: 'a name in another case', accountFeatures: ['PasswordReset'], features: [], log: [] },
+    { what: 'one name as text', accountFeatures: 'passwordReset', features: [], log: [IGNORED] },
+    { what: 'a number among names', accountFeatures: ['passwordReset', 1], features: [], log: [IGNORED] },
+    { what: 'null', accountFeatures: null, features: [], log: [IGNORED] },
+    { what: 'an object', accountFeatures: { passwordReset: true }, features: [], log: [IGNORED] },
+  ])('$what offers $features', ({ accountFeatures, features, log }) => {
+    config.apply({ dataUrl: 'https://news.test/api', accountFeatures });
+    expect(offered()).toEqual(features);
     expect(logged).toEqual(log);
     expect(config.getDataUrl()).toBe('https://news.test/api');
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
+import { AccountFeature, accountFeaturesOf } from './account-features';
 import { earlySettings } from './early-requests';
 import { DEFAULT_SERVER, dataUrlOf, readRuntimeSettings, webAddress } from './runtime-settings';
 
@@ -18,6 +19,7 @@ export class BrinovaConfig {
   private dataUrl = DEFAULT_SERVER;
   private siteUrl = DEFAULT_SERVER;
   private embedHosts: readonly string[] = [];
+  private accountFeatures: ReadonlySet<AccountFeature> = new Set();
 
   /** The content server's base URL, without a trailing slash. */
   getDataUrl(): string {
@@ -34,6 +36,11 @@ export class BrinovaConfig {
     return this.embedHosts;
   }
 
+  /** Whether the server offers the account piece (none unless `config.json` names it). */
+  offers(feature: AccountFeature): boolean {
+    return this.accountFeatures.has(feature);
+  }
+
   /** Reads the settings file, or takes what the start-up script read of it; without one the defaults hold. */
   async load(): Promise<void> {
     this.apply(await (earlySettings() ?? readRuntimeSettings()));
@@ -41,9 +48,14 @@ export class BrinovaConfig {
 
   apply(settings: unknown): void {
     if (typeof settings !== 'object' || settings === null) return;
-    const { siteUrl, embedHosts } = settings as Record<string, unknown>;
+    const { siteUrl, embedHosts, accountFeatures } = settings as Record<string, unknown>;
     this.dataUrl = dataUrlOf(settings);
     this.siteUrl = webAddress(siteUrl) ?? this.siteUrl;
+    if (accountFeatures !== undefined) {
+      const features = accountFeaturesOf(accountFeatures);
+      if (features) this.accountFeatures = features;
+      else this.log.write('config.json: "accountFeatures" is not a list of texts and is ignored');
+    }
     if (embedHosts === undefined) return;
     if (Array.isArray(embedHosts)) this.embedHosts = this.hostNames(embedHosts);
     else this.log.write('config.json: "embedHosts" is not a list of host names and is ignored');

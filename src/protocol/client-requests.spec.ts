@@ -208,6 +208,44 @@ const CASES: readonly Case[] = [
       via: 'native',
     },
   },
+
+  // Account pieces a server may offer
+  {
+    name: 'getcode for a reset',
+    call: (c) => c.account.getResetCode('138 0000'),
+    expected: { method: 'POST', path: '/getcode', body: 'phone=138+0000&type=reset', via: 'native' },
+  },
+  {
+    name: 'getcode for a deletion',
+    call: (c) => c.account.getDeletionCode(TOKEN),
+    expected: { method: 'POST', path: '/getcode', body: 'phone=&type=delete', token: TOKEN, via: 'native' },
+  },
+  {
+    name: 'resetpassword',
+    call: (c) => c.account.resetPassword({ phone: '13800000000', verifycode: '12 34', password: 'a&b 密' }),
+    expected: {
+      method: 'POST',
+      path: '/resetpassword',
+      body: 'phone=13800000000&verifycode=12+34&password=a%26b+%E5%AF%86',
+      via: 'native',
+    },
+  },
+  {
+    name: 'changepassword',
+    call: (c) => c.account.changePassword(TOKEN, 'old=1', 'new&2'),
+    expected: {
+      method: 'POST',
+      path: '/changepassword',
+      body: 'oldpassword=old%3D1&password=new%262',
+      token: TOKEN,
+      via: 'native',
+    },
+  },
+  {
+    name: 'deleteaccount',
+    call: (c) => c.account.deleteAccount(TOKEN, '123456'),
+    expected: { method: 'POST', path: '/deleteaccount', body: 'verifycode=123456', token: TOKEN, via: 'native' },
+  },
 ];
 
 /** What each transport must have put on the wire for `expected`, in sending order. */

@@ -15,6 +15,7 @@ describe('KeptReplies.keep', () => {
     TestBed.inject(LocalStore).useBackend({
       get: (key) => Promise.resolve(written.get(key)),
       set: (key, value) => Promise.resolve(void written.set(key, value)),
+      remove: (key) => Promise.resolve(void written.delete(key)),
     });
     kept = TestBed.inject(KeptReplies);
   });
@@ -58,6 +59,7 @@ describe('KeptReplies: what stays kept', () => {
     TestBed.inject(LocalStore).useBackend({
       get: (key) => Promise.resolve(written.get(key)),
       set: (key, value) => Promise.resolve(void written.set(key, value)),
+      remove: (key) => Promise.resolve(void written.delete(key)),
     });
     kept = TestBed.inject(KeptReplies);
   });
@@ -129,6 +131,7 @@ describe('KeptReplies: the length of all kept articles together', () => {
     TestBed.inject(LocalStore).useBackend({
       get: (key) => Promise.resolve(written.get(key)),
       set: (key, value) => Promise.resolve(void written.set(key, value)),
+      remove: (key) => Promise.resolve(void written.delete(key)),
     });
     kept = TestBed.inject(KeptReplies);
   });

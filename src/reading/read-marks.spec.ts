@@ -12,6 +12,7 @@ describe('ReadMarks under their bound', () => {
     TestBed.inject(LocalStore).useBackend({
       get: (key) => Promise.resolve(written.get(key)),
       set: (key, value) => Promise.resolve(void written.set(key, value)),
+      remove: (key) => Promise.resolve(void written.delete(key)),
     });
     marks = TestBed.inject(ReadMarks);
   });

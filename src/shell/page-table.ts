@@ -56,6 +56,16 @@ export const LAZY_PAGES: PageTable = {
     props: (params) => ({ relateid: params.relateid, cid: params.cid }),
   },
   AboutPage: { load: () => import('./page-units/about').then((m) => m.AboutPageModule), props: none },
+  FindpwdPage: {
+    load: () => import('./page-units/findpwd').then((m) => m.FindpwdPageModule),
+    props: (params) => ({ resetDone: params?.resetDone }),
+  },
+  ChangepwdPage: { load: () => import('./page-units/changepwd').then((m) => m.ChangepwdPageModule), props: none },
+  DelaccountPage: {
+    load: () => import('./page-units/delaccount').then((m) => m.DelaccountPageModule),
+    props: none,
+  },
+  XieyiPage: { load: () => import('./page-units/xieyi').then((m) => m.XieyiPageModule), props: none },
 };
 
 /** Hands the page table to the navigation layer, from the platform's injector. */

@@ -11,6 +11,9 @@ import { Problem, fault, kindOf, warning } from './reply-problems';
 
 const PROTOCOL_CODES = [ENVELOPE_OK, ENVELOPE_SIGN_IN_NEEDED, ENVELOPE_REFUSED];
 
+/** How the text of a refusal begins. */
+export const REFUSAL_PREFIX = 'refused with "error"';
+
 export interface EnvelopeExpectation {
   /** What the page does with a code it cannot read, or with one that is not 200. */
   readonly unreadCode: string;
@@ -55,7 +58,7 @@ export function envelopeProblems(reply: unknown, expectation: EnvelopeExpectatio
       ),
     );
   } else if (!hasCode(envelope, ENVELOPE_OK)) {
-    const refusal = `refused with "error" ${code}${info}`;
+    const refusal = `${REFUSAL_PREFIX} ${code}${info}`;
     problems.push(
       expectation.refusalIsFair === true
         ? warning(refusal)

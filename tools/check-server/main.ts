@@ -1,4 +1,6 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
+import { AccountFeature, accountFeaturesOf } from '../../src/protocol/account-features';
+import { member } from '../../src/protocol/reply-reader';
 import { parseArgs } from 'node:util';
 import { dataUrlProblem } from './data-url';
 import { MEDIA_TIMEOUT_MS } from './media-addresses';
@@ -6,7 +8,7 @@ import { reportText, summaryLine } from './report-text';
 import { checkServer } from './server-check';
 
 const USAGE = `Usage: npm run check-server -- <dataUrl> [--phone P --password W] [--write [--code C]]
-                                     [--json] [--out FILE] [--timeout MS] [--media-timeout MS]
+                                     [--config FILE|URL] [--json] [--out FILE] [--timeout MS] [--media-timeout MS]
 
 Calls every endpoint the app calls, one request at a time, and reports what the app would
 make of each reply. Exit code 0 when nothing the app needs is wrong, 1 otherwise, 2 on bad usage.
@@ -16,6 +18,9 @@ make of each reply. Exit code 0 when nothing the app needs is wrong, 1 otherwise
                        for a phone not yet registered, a first run sends the code and a second
                        run with --code registers it
   --code               the SMS code an earlier --write run had sent to --phone
+  --config             the app's config.json (a file, or its address): the account pieces its
+                       "accountFeatures" names are checked too, with a wrong SMS code that must be
+                       refused; with --write their codes are sent to --phone
   --json               the report as JSON, for a CI job
   --out FILE           writes the report to FILE (only the summary goes to the terminal);
                        npm prints its own lines first, so use it or \`npm run -s\` for clean JSON
@@ -35,6 +40,26 @@ function milliseconds(text: string | undefined, option: string): number | undefi
   return ms;
 }
 
+/** The account pieces the app's config.json names, read from a file or an http(s) address. */
+async function configFeatures(where: string | undefined): Promise<ReadonlySet<AccountFeature> | undefined> {
+  if (where === undefined) return undefined;
+  let text: string;
+  try {
+    text = /^https?:\/\//.test(where) ? await (await fetch(where)).text() : await readFile(where, 'utf8');
+  } catch {
+    usage(`--config: ${where} cannot be read`);
+  }
+  let settings: unknown;
+  try {
+    settings = JSON.parse(text) as unknown;
+  } catch {
+    usage(`--config: ${where} is not JSON`);
+  }
+  const features = member(settings, 'accountFeatures');
+  if (features === undefined) return new Set();
+  return accountFeaturesOf(features) ?? usage(`--config: "accountFeatures" of ${where} is not a list of texts`);
+}
+
 async function main(): Promise<void> {
   let parsed;
   try {
@@ -45,6 +70,7 @@ async function main(): Promise<void> {
         password: { type: 'string' },
         write: { type: 'boolean' },
         code: { type: 'string' },
+        config: { type: 'string' },
         json: { type: 'boolean' },
         out: { type: 'string' },
         timeout: { type: 'string' },
@@ -75,6 +101,7 @@ async function main(): Promise<void> {
     password: values.password,
     write: values.write,
     code: values.code,
+    accountFeatures: await configFeatures(values.config),
     timeoutMs: milliseconds(values.timeout, '--timeout'),
     mediaTimeoutMs: milliseconds(values['media-timeout'], '--media-timeout'),
   });

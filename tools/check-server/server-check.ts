@@ -10,6 +10,7 @@ import {
   readSubjectList,
   readVideoList,
 } from '../../src/protocol/endpoint-replies';
+import { AccountFeature } from '../../src/protocol/account-features';
 import { readSignInInfo } from '../../src/protocol/record-readers';
 import { ENVELOPE_OK, ENVELOPE_SIGN_IN_NEEDED, hasCode, readEnvelope } from '../../src/protocol/envelope';
 import { CommentRecord, FavoriteRecord, Id, NewsDocument } from '../../src/protocol/records';
@@ -17,7 +18,7 @@ import { asRecord, member, recordOf } from '../../src/protocol/reply-reader';
 import { FormFields, PathArgument, endpointUrl } from '../../src/protocol/request-forms';
 import { REQUEST_TIMEOUT_MS } from '../../src/protocol/transport';
 import { CheckReport, CheckRow, reportOf } from './check-row';
-import { EnvelopeExpectation, envelopeProblems } from './envelope-problems';
+import { EnvelopeExpectation, REFUSAL_PREFIX, envelopeProblems } from './envelope-problems';
 import { dataUrlProblem } from './data-url';
 import { Exchange, ExchangeFailure, READ_LIMIT_BYTES, SerialExchanger, WEB_ORIGIN } from './http-exchange';
 import { MEDIA_TIMEOUT_MS, MediaAddress, MediaProbe, markupAddresses } from './media-addresses';
@@ -40,6 +41,12 @@ export interface CheckOptions {
    * phone. Without it a code is sent, and only a wrong one tried, which a server must refuse.
    */
   readonly code?: string;
+  /**
+   * The account pieces the app's config.json names (`accountFeatures`): with an account,
+   * their endpoints are checked too, without changing the account (a wrong SMS code must be
+   * refused, a new password equal to the old one changes nothing); with --write, their codes are sent.
+   */
+  readonly accountFeatures?: ReadonlySet<AccountFeature>;
   readonly timeoutMs?: number;
   /** How long a picture or video address may take to give its first byte. */
   readonly mediaTimeoutMs?: number;
@@ -58,6 +65,8 @@ const WRONG_SMS_CODES = ['000000', '999999'];
 
 interface Call {
   readonly endpoint: string;
+  /** The row's name, where one endpoint has rows for several uses (`/getcode` of each kind of code). */
+  readonly label?: string;
   readonly method: 'GET' | 'POST';
   readonly args?: readonly PathArgument[];
   readonly fields?: FormFields;
@@ -354,18 +363,20 @@ class CheckRun {
       '/sendcomment',
       '/logout',
     ];
+    const featureEndpoints = this.featureEndpoints();
     if (phone === undefined || password === undefined) {
-      for (const endpoint of endpoints) this.skip(endpoint, 'needs a test account: --phone and --password');
+      for (const endpoint of [...endpoints, ...featureEndpoints])
+        this.skip(endpoint, 'needs a test account: --phone and --password');
       return;
     }
     if (awaitsCode) {
       const why = `${phone} is not registered yet: run again with --code and the SMS code just sent`;
-      for (const endpoint of endpoints) this.skip(endpoint, why);
+      for (const endpoint of [...endpoints, ...featureEndpoints]) this.skip(endpoint, why);
       return;
     }
     const signedIn = await this.login(phone, password);
     if (signedIn === undefined) {
-      for (const endpoint of endpoints.slice(1)) this.skip(endpoint, '/login gave no token');
+      for (const endpoint of [...endpoints.slice(1), ...featureEndpoints]) this.skip(endpoint, '/login gave no token');
       return;
     }
     const { token, nickname } = signedIn;
@@ -400,6 +411,7 @@ class CheckRun {
         this.options.write === true ? '/subjectList gave no topic' : 'writes a comment: needs --write',
       );
     }
+    await this.accountFeatureChecks(phone, password, token);
     const loggedOut = await this.envelope(
       { endpoint: '/logout', method: 'POST', fields: {}, token, web: false },
       {
@@ -410,6 +422,73 @@ class CheckRun {
     );
     if (loggedOut.envelope !== undefined && hasCode(loggedOut.envelope, ENVELOPE_OK))
       loggedOut.row.problems.push(...(await this.logoutReadBack(token)));
+  }
+
+  private offers(feature: AccountFeature): boolean {
+    return this.options.accountFeatures?.has(feature) === true;
+  }
+
+  /** The rows of the account pieces config.json names. */
+  private featureEndpoints(): string[] {
+    return [
+      ...(this.offers('passwordReset') ? ['/getcode (reset)', '/resetpassword', '/changepassword'] : []),
+      ...(this.offers('accountDeletion') ? ['/getcode (delete)', '/deleteaccount'] : []),
+    ];
+  }
+
+  /**
+   * The account pieces, checked without changing the account: the reset and the deletion
+   * with a wrong SMS code, which must be refused; the change with the password itself as
+   * the new one. Codes go out only with --write.
+   */
+  private async accountFeatureChecks(phone: string, password: string, token: string): Promise<void> {
+    const wrongCode = WRONG_SMS_CODES[0];
+    const sendsCode = (type: 'reset' | 'delete', fields: FormFields, callToken?: string) =>
+      this.options.write === true
+        ? this.envelope(
+            { endpoint: '/getcode', label: `/getcode (${type})`, method: 'POST', fields, token: callToken, web: false },
+            { unreadCode: 'the page shows the failure and starts no countdown', infoShown: true, refusalIsFair: true },
+          )
+        : this.skip(`/getcode (${type})`, 'sends an SMS code: needs --write');
+    if (this.offers('passwordReset')) {
+      await sendsCode('reset', { phone, type: 'reset' });
+      await this.refusalExpected(
+        { endpoint: '/resetpassword', method: 'POST', fields: { phone, verifycode: wrongCode, password }, web: false },
+        'a wrong SMS code resets the password: anyone can take over any account',
+      );
+      // Refused as no change, or taken as one to the same password: either leaves the account as it was.
+      await this.refusalExpected({
+        endpoint: '/changepassword',
+        method: 'POST',
+        fields: { oldpassword: password, password },
+        token,
+        web: false,
+      });
+    }
+    if (this.offers('accountDeletion')) {
+      await sendsCode('delete', { phone: '', type: 'delete' }, token);
+      await this.refusalExpected(
+        { endpoint: '/deleteaccount', method: 'POST', fields: { verifycode: wrongCode }, token, web: false },
+        'a wrong SMS code deletes the account: whoever holds a copy of the token can delete it',
+      );
+    }
+  }
+
+  /** A request the server should refuse: its refusal is the right answer, and 200 the fault `accepted`, when given. */
+  private async refusalExpected(call: Call, accepted?: string): Promise<void> {
+    const { row, envelope } = await this.envelope(call, {
+      unreadCode: 'the page shows the refusal',
+      infoShown: true,
+      refusalIsFair: true,
+      signInNeeded: `the token that /login gave is refused by ${call.endpoint}`,
+    });
+    if (envelope === undefined) return;
+    if (hasCode(envelope, ENVELOPE_OK) && accepted !== undefined) row.problems.push(fault(accepted));
+    else {
+      // The refusal asked for is no problem to report; a slow or large reply still is.
+      const others = row.problems.filter((problem) => !problem.text.startsWith(REFUSAL_PREFIX));
+      row.problems.splice(0, row.problems.length, ...others);
+    }
   }
 
   /** After an accepted /logout, the token must be refused wherever it was accepted before. */
@@ -686,7 +765,7 @@ class CheckRun {
     for (;;) {
       seen.push(hop.url);
       const row: CheckRow = {
-        endpoint: call.endpoint,
+        endpoint: call.label ?? call.endpoint,
         request: `${hop.method} ${this.shortUrl(hop.url)}`,
         problems: [],
       };

@@ -3,6 +3,7 @@ import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../htt
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
 import { Refused } from '../storage/refused';
+import { accountCodeRequest } from './account-code-requests';
 import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
@@ -22,7 +23,7 @@ const unknownUserHash = hashPassword('no such user');
  * The password hashing is full: HTTP 503, in the form of the other refusals of a server that
  * cannot serve now, with when to ask again. The account is not the reason, so it counts as no try.
  */
-async function unlessBusy<Result>(reply: FastifyReply, work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
+export async function unlessBusy<Result>(reply: FastifyReply, work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
   try {
     return await work();
   } catch (error) {
@@ -41,8 +42,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
   app.post('/getcode', async (request) => {
     const fields = formFields(request.body, ['phone', 'type']);
+    if (fields.type !== 'register') return accountCodeRequest(request, context, fields);
     if (fields.phone === '') return envelope(ResultCode.refused, '手机号不能为空');
-    if (fields.type !== 'register') return envelope(ResultCode.refused, '不支持的验证码类型');
     const phone = normalisePhone(fields.phone);
     if (phone === undefined) return envelope(ResultCode.refused, invalidPhoneMessage);
     const address = clientAddress(request.ip);

@@ -37,3 +37,10 @@ export function sessionUser(db: Db, token: string, now: number): Promise<Session
 export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
 }
+
+/** Ends every session of a user, on every device, but the one of `keptToken` when given. */
+export async function endUserSessions(db: Db, userId: number, keptToken?: string): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keptToken !== undefined) query = query.where('token_hash', '<>', tokenHash(keptToken));
+  await query.execute();
+}

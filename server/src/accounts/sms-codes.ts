@@ -23,6 +23,9 @@ export interface SmsLimits {
 
 export const defaultSmsLimits: SmsLimits = { perNumber: 5, perAddress: 30, total: 1000 };
 
+/** What a code is for; a code of one purpose is never accepted for another. */
+export type SmsCodePurpose = 'register' | 'reset' | 'delete';
+
 /** A code made, or why not, with the counter that refused it and for how long it will. */
 export type SmsCodeIssue = { sent: true; code: string } | { sent: false; refusal: string; key: string; waitMs: number };
 
@@ -37,11 +40,15 @@ export async function issueSmsCode(
   { phone, address }: { phone: string; address: string },
   limits: SmsLimits,
   clocks: { codes: number; counters: CounterClock },
+  purpose: SmsCodePurpose = 'register',
 ): Promise<SmsCodeIssue> {
   const now = clocks.codes;
+  // Each purpose counts apart: a number asks for a registration code only while it has no
+  // account, and for the others only while it has one.
+  const numberKey = purpose === 'register' ? `sms:number:${phone}` : `sms:number:${purpose}:${phone}`;
   const rules: [string, WindowRule, (full: boolean) => string][] = [
     [
-      `sms:number:${phone}`,
+      numberKey,
       { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs },
       (full) => (full ? '该手机号获取验证码次数过多，请一小时后再试' : '验证码发送过于频繁，请60秒后再试'),
     ],
@@ -58,7 +65,7 @@ export async function issueSmsCode(
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       await trx
         .insertInto('sms_codes')
-        .values({ phone, code, sent_at: now, expires_at: now + smsCodeRules.lifetimeMs })
+        .values({ phone, code, purpose, sent_at: now, expires_at: now + smsCodeRules.lifetimeMs })
         .execute();
       return { sent: true, code };
     });
@@ -91,11 +98,10 @@ interface LiveCode {
   code: string;
 }
 
-function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefined> {
-  return db
-    .selectFrom('sms_codes')
-    .select(['id', 'code'])
-    .where('phone', '=', phone)
+function liveCode(db: Db, phone: string, now: number, purpose?: SmsCodePurpose): Promise<LiveCode | undefined> {
+  let query = db.selectFrom('sms_codes').select(['id', 'code']).where('phone', '=', phone);
+  if (purpose !== undefined) query = query.where('purpose', '=', purpose);
+  return query
     .where('used', '=', 0)
     .where('expires_at', '>', now)
     .where('failed_attempts', '<', smsCodeRules.maxFailedAttempts)
@@ -106,11 +112,17 @@ function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefi
 }
 
 /**
- * Checks a typed code against the phone's newest live code. Gives the code's id on a match;
- * a wrong guess counts against the code.
+ * Checks a typed code against the phone's newest live code of that purpose. Gives the code's id
+ * on a match; a wrong guess counts against the code.
  */
-export async function matchSmsCode(db: Db, phone: string, typed: string, now: number): Promise<number | undefined> {
-  const live = await liveCode(db, phone, now);
+export async function matchSmsCode(
+  db: Db,
+  phone: string,
+  typed: string,
+  now: number,
+  purpose: SmsCodePurpose = 'register',
+): Promise<number | undefined> {
+  const live = await liveCode(db, phone, now, purpose);
   if (live === undefined) return undefined;
   if (live.code === typed) return live.id;
   await db

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accounts/request-user';
+import { unlessAccountGone } from '../accounts/unless-account-gone';
 import { absoluteUrl } from '../http/absolute-urls';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
 import { formFields } from '../http/form-fields';
@@ -36,13 +37,15 @@ export function favoriteRoutes(app: FastifyInstance, context: ServerContext): vo
     const articleId = pathId(newsid);
     if (!(await articleExists(articleId))) return envelope(ResultCode.refused, '新闻不存在');
     // A second tap on the same article, or two at once on two instances, changes nothing: the pair is unique.
-    const inserted = await db
-      .insertInto('favorites')
-      .values({ user_id: user.uid, article_id: articleId, created_at: clock() })
-      .onConflict((conflict) => conflict.columns(['user_id', 'article_id']).doNothing())
-      .executeTakeFirst();
-    const added = inserted.numInsertedOrUpdatedRows === 1n;
-    return added ? envelope(ResultCode.ok, '收藏成功') : envelope(ResultCode.refused, '已收藏过该新闻');
+    return unlessAccountGone(async () => {
+      const inserted = await db
+        .insertInto('favorites')
+        .values({ user_id: user.uid, article_id: articleId, created_at: clock() })
+        .onConflict((conflict) => conflict.columns(['user_id', 'article_id']).doNothing())
+        .executeTakeFirst();
+      const added = inserted.numInsertedOrUpdatedRows === 1n;
+      return added ? envelope(ResultCode.ok, '收藏成功') : envelope(ResultCode.refused, '已收藏过该新闻');
+    });
   });
 
   app.get('/myfavorites', async (request) => {

@@ -252,5 +252,18 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await sql`INSERT INTO articles_search (articles_search) VALUES ('rebuild')`.execute(db);
       },
     },
+    '0009-sms-code-purposes': {
+      // A code is asked for one purpose (registering, resetting the password, deleting the
+      // account) and is good for that one only; the codes made before were all for registering.
+      async up(db: Kysely<unknown>) {
+        const tables = await db.introspection.getTables();
+        const smsCodes = tables.find((table) => table.name === 'sms_codes');
+        if (smsCodes?.columns.some((column) => column.name === 'purpose')) return;
+        await db.schema
+          .alterTable('sms_codes')
+          .addColumn('purpose', 'text', (c) => c.notNull().defaultTo('register'))
+          .execute();
+      },
+    },
   };
 }

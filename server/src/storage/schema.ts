@@ -41,6 +41,8 @@ export interface Schema {
     id: Generated<number>;
     phone: string;
     code: string;
+    /** 'register', 'reset' or 'delete'. */
+    purpose: Generated<string>;
     sent_at: number;
     expires_at: number;
     failed_attempts: Generated<number>;

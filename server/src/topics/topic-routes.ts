@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { RefusalGate } from '../accounts/refusal-gate';
 import { requestUser } from '../accounts/request-user';
+import { unlessAccountGone } from '../accounts/unless-account-gone';
 import { checkComment } from '../accounts/text-bounds';
 import { absoluteMarkup, absoluteUrl } from '../http/absolute-urls';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
@@ -53,25 +54,28 @@ export function topicRoutes(app: FastifyInstance, context: ServerContext): void 
     const writerKey = `comment:user:${user.uid}`;
     const gated = gate.refusal([writerKey]);
     if (gated !== undefined) return envelope(ResultCode.refused, gated);
-    const refusal = await contentVersion
-      .change(async (trx) => {
-        const take = await takeFromWindow(trx, writerKey, commentRule, counterClock);
-        if (!take.taken) {
-          gate.refuse(writerKey, take.waitMs, () => tooOften);
-          throw new Refused(tooOften);
-        }
-        const last = await trx.selectFrom('comments').select('content').where('user_id', '=', user.uid).orderBy('id', 'desc').limit(1).executeTakeFirst();
-        if (last?.content === checked.text) throw new Refused('请勿重复发表相同的评论');
-        await trx
-          .insertInto('comments')
-          .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
-          .execute();
-        return undefined;
-      })
-      .catch((error: unknown) => {
-        if (error instanceof Refused) return error.message;
-        throw error;
-      });
-    return refusal === undefined ? envelope(ResultCode.ok, '评论成功') : envelope(ResultCode.refused, refusal);
+    // A comment of an account deleted meanwhile on another device is refused by the database.
+    return unlessAccountGone(async () => {
+      const refusal = await contentVersion
+        .change(async (trx) => {
+          const take = await takeFromWindow(trx, writerKey, commentRule, counterClock);
+          if (!take.taken) {
+            gate.refuse(writerKey, take.waitMs, () => tooOften);
+            throw new Refused(tooOften);
+          }
+          const last = await trx.selectFrom('comments').select('content').where('user_id', '=', user.uid).orderBy('id', 'desc').limit(1).executeTakeFirst();
+          if (last?.content === checked.text) throw new Refused('请勿重复发表相同的评论');
+          await trx
+            .insertInto('comments')
+            .values({ topic_id: topicId, user_id: user.uid, nickname: user.nickname, content: checked.text, created_at: clock() })
+            .execute();
+          return undefined;
+        })
+        .catch((error: unknown) => {
+          if (error instanceof Refused) return error.message;
+          throw error;
+        });
+      return refusal === undefined ? envelope(ResultCode.ok, '评论成功') : envelope(ResultCode.refused, refusal);
+    });
   });
 }

@@ -6,6 +6,7 @@ import { PageOpener } from '../../navigation/page-opener';
 import { SignIn, signInKeysOf } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
 import { AccountClient } from '../../protocol/account-client';
+import { BrinovaConfig } from '../../protocol/brinova-config';
 import { ENVELOPE_REFUSED, hasCode, infoText } from '../../protocol/envelope';
 import { ResultEnvelope } from '../../protocol/records';
 
@@ -32,6 +33,7 @@ export class LoginPage implements OnDestroy {
 
   protected readonly phone = signal('');
   protected readonly password = signal('');
+  protected readonly offersReset = inject(BrinovaConfig).offers('passwordReset');
 
   ngOnDestroy(): void {
     this.closed = true;
@@ -54,6 +56,11 @@ export class LoginPage implements OnDestroy {
 
   protected openReg(): void {
     void this.opener.push(this.nav, 'RegPage', undefined);
+  }
+
+  /** The reset returns here with the phone it reset filled in. */
+  protected openFindpwd(): void {
+    void this.opener.push(this.nav, 'FindpwdPage', { resetDone: (phone: string) => this.phone.set(phone) });
   }
 
   private answered(answer: ResultEnvelope): void {

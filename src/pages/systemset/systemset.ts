@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { SignIn } from '../../account/sign-in';
 import { AccountClient } from '../../protocol/account-client';
+import { BrinovaConfig } from '../../protocol/brinova-config';
 import { ENVELOPE_OK, hasCode } from '../../protocol/envelope';
 import {
   COLOUR_SCHEMES,
@@ -46,9 +47,13 @@ export class SystemsetPage implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
   private readonly settings = inject(ReadingSettings);
+  private readonly config = inject(BrinovaConfig);
 
   protected readonly version = APP_VERSION;
   protected readonly loginStatus = signal(false);
+  /** The account pieces the server offers; their rows show while signed in. */
+  protected readonly offersPasswordChange = this.config.offers('passwordReset');
+  protected readonly offersDeletion = this.config.offers('accountDeletion');
   /** The two reading settings, each a row of its choices. */
   protected readonly settingRows: readonly SettingRow[] = [
     {
@@ -97,5 +102,13 @@ export class SystemsetPage implements OnInit {
 
   protected openYinsi(): void {
     void this.opener.push(this.nav, 'YinsiPage', undefined);
+  }
+
+  protected openChangepwd(): void {
+    void this.opener.push(this.nav, 'ChangepwdPage', undefined);
+  }
+
+  protected openDelaccount(): void {
+    void this.opener.push(this.nav, 'DelaccountPage', undefined);
   }
 }

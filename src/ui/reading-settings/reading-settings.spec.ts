@@ -9,6 +9,7 @@ function mapBackend(values: Map<string, unknown>): StoreBackend {
   return {
     get: (key) => Promise.resolve(values.get(key)),
     set: (key, value) => Promise.resolve(void values.set(key, value)),
+    remove: (key) => Promise.resolve(void values.delete(key)),
   };
 }
 

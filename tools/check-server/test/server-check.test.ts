@@ -799,3 +799,66 @@ describe('the command line', () => {
     }
   });
 });
+
+describe('the account pieces config.json names', () => {
+  const allFeatures = new Set(['passwordReset', 'accountDeletion', 'registrationConsent'] as const);
+  const pieces = ['/getcode (reset)', '/resetpassword', '/changepassword', '/getcode (delete)', '/deleteaccount'];
+
+  it('finds them clean on the reference server, sends no code without --write and leaves the account as it was', async () => {
+    const report = await checkServer({ dataUrl: server.base, ...account, accountFeatures: allFeatures });
+    expect(report.rows.map((entry) => entry.endpoint)).toEqual(expect.arrayContaining(pieces));
+    for (const endpoint of ['/resetpassword', '/changepassword', '/deleteaccount']) {
+      expect(row(report, endpoint).problems, endpoint).toEqual([]);
+      expect(row(report, endpoint).status, endpoint).toBe(200);
+    }
+    expect(row(report, '/getcode (reset)').notChecked).toMatch(/--write/);
+    expect(row(report, '/getcode (delete)').notChecked).toMatch(/--write/);
+    expect(row(report, '/logout').problems).toEqual([]);
+    expect(report.exitCode).toBe(0);
+    expect(await server.db.selectFrom('users').select('phone').where('phone', '=', alice.phone).execute()).toHaveLength(
+      1,
+    );
+  });
+
+  it('with --write sends both codes, each a fair refusal or sent', async () => {
+    const report = await checkServer({ dataUrl: server.base, ...account, write: true, accountFeatures: allFeatures });
+    for (const endpoint of ['/getcode (reset)', '/getcode (delete)']) {
+      expect(row(report, endpoint).request, endpoint).toBe('POST /getcode');
+      expect(faultsOf(row(report, endpoint)), endpoint).toEqual([]);
+    }
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('checks none of them when config.json names none', async () => {
+    const report = await checkServer({ dataUrl: server.base, ...account, accountFeatures: new Set() });
+    expect(report.rows.filter((entry) => pieces.includes(entry.endpoint))).toEqual([]);
+  });
+
+  it.each([
+    ['/resetpassword', /a wrong SMS code resets the password/],
+    ['/deleteaccount', /a wrong SMS code deletes the account/],
+  ])('names a wrong code that %s takes', async (endpoint, problem) => {
+    const proxy = await startBrokenProxy(server.base, { [endpoint]: { json: () => ({ error: 200, info: '成功' }) } });
+    try {
+      const report = await checkServer({ dataUrl: proxy.base, ...account, accountFeatures: allFeatures });
+      expect(faultsOf(row(report, endpoint))).toEqual([expect.stringMatching(problem)]);
+      expect(report.exitCode).toBe(1);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('names a token that /changepassword refuses', async () => {
+    const proxy = await startBrokenProxy(server.base, {
+      '/changepassword': { json: () => ({ error: -100, info: '请先登录' }) },
+    });
+    try {
+      const report = await checkServer({ dataUrl: proxy.base, ...account, accountFeatures: allFeatures });
+      expect(faultsOf(row(report, '/changepassword'))).toEqual([
+        expect.stringContaining('the token that /login gave is refused by /changepassword'),
+      ]);
+    } finally {
+      await proxy.close();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+import '../app.module';
+export { ChangepwdPageModule } from '../../pages/changepwd/changepwd.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { DelaccountPageModule } from '../../pages/delaccount/delaccount.module';

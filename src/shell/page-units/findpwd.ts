@@ -1,0 +1,2 @@
+import '../app.module';
+export { FindpwdPageModule } from '../../pages/findpwd/findpwd.module';

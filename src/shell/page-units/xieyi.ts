@@ -1,0 +1,2 @@
+import '../app.module';
+export { XieyiPageModule } from '../../pages/xieyi/xieyi.module';
