@@ -21,6 +21,10 @@ make of each reply. Exit code 0 when nothing the app needs is wrong, 1 otherwise
   --config             the app's config.json (a file, or its address): the account pieces its
                        "accountFeatures" names are checked too, with a wrong SMS code that must be
                        refused; with --write their codes are sent to --phone
+  --reset-code C       with --write and --config: resets the password (to the same one) with the code
+                       an earlier run sent, then reads back that older tokens are refused
+  --delete-code C      with --write and --config: deletes the test account with the code an earlier
+                       run sent, then reads back that its token and password no longer work
   --json               the report as JSON, for a CI job
   --out FILE           writes the report to FILE (only the summary goes to the terminal);
                        npm prints its own lines first, so use it or \`npm run -s\` for clean JSON
@@ -70,6 +74,8 @@ async function main(): Promise<void> {
         password: { type: 'string' },
         write: { type: 'boolean' },
         code: { type: 'string' },
+        'reset-code': { type: 'string' },
+        'delete-code': { type: 'string' },
         config: { type: 'string' },
         json: { type: 'boolean' },
         out: { type: 'string' },
@@ -93,6 +99,10 @@ async function main(): Promise<void> {
   if (badUrl !== undefined) usage(`${badUrl}: give the dataUrl of config.json, e.g. https://news.example.org/api`);
   if ((values.phone === undefined) !== (values.password === undefined)) usage('--phone and --password go together');
   if (values.code !== undefined && values.write !== true) usage('--code goes with --write');
+  for (const flag of ['reset-code', 'delete-code'] as const) {
+    if (values[flag] !== undefined && (values.write !== true || values.config === undefined))
+      usage(`--${flag} goes with --write and --config`);
+  }
   if (values.out === '') usage('--out takes a file name');
 
   const report = await checkServer({
@@ -101,6 +111,8 @@ async function main(): Promise<void> {
     password: values.password,
     write: values.write,
     code: values.code,
+    resetCode: values['reset-code'],
+    deleteCode: values['delete-code'],
     accountFeatures: await configFeatures(values.config),
     timeoutMs: milliseconds(values.timeout, '--timeout'),
     mediaTimeoutMs: milliseconds(values['media-timeout'], '--media-timeout'),

@@ -47,6 +47,13 @@ export interface CheckOptions {
    * refused, a new password equal to the old one changes nothing); with --write, their codes are sent.
    */
   readonly accountFeatures?: ReadonlySet<AccountFeature>;
+  /**
+   * With --write, the codes an earlier run sent for those pieces: the password is reset for
+   * real (to the same password) and the account deleted, each read back. Deletion ends the
+   * test account: it has to be registered again.
+   */
+  readonly resetCode?: string;
+  readonly deleteCode?: string;
   readonly timeoutMs?: number;
   /** How long a picture or video address may take to give its first byte. */
   readonly mediaTimeoutMs?: number;
@@ -422,6 +429,7 @@ class CheckRun {
     );
     if (loggedOut.envelope !== undefined && hasCode(loggedOut.envelope, ENVELOPE_OK))
       loggedOut.row.problems.push(...(await this.logoutReadBack(token)));
+    await this.readBackResetAndDeletion(phone, password);
   }
 
   private offers(feature: AccountFeature): boolean {
@@ -433,6 +441,12 @@ class CheckRun {
     return [
       ...(this.offers('passwordReset') ? ['/getcode (reset)', '/resetpassword', '/changepassword'] : []),
       ...(this.offers('accountDeletion') ? ['/getcode (delete)', '/deleteaccount'] : []),
+      ...(this.options.write === true && this.options.resetCode !== undefined && this.offers('passwordReset')
+        ? ['/resetpassword (--reset-code)']
+        : []),
+      ...(this.options.write === true && this.options.deleteCode !== undefined && this.offers('accountDeletion')
+        ? ['/deleteaccount (--delete-code)']
+        : []),
     ];
   }
 
@@ -443,13 +457,15 @@ class CheckRun {
    */
   private async accountFeatureChecks(phone: string, password: string, token: string): Promise<void> {
     const wrongCode = WRONG_SMS_CODES[0];
-    const sendsCode = (type: 'reset' | 'delete', fields: FormFields, callToken?: string) =>
-      this.options.write === true
-        ? this.envelope(
-            { endpoint: '/getcode', label: `/getcode (${type})`, method: 'POST', fields, token: callToken, web: false },
-            { unreadCode: 'the page shows the failure and starts no countdown', infoShown: true, refusalIsFair: true },
-          )
-        : this.skip(`/getcode (${type})`, 'sends an SMS code: needs --write');
+    const sendsCode = (type: 'reset' | 'delete', fields: FormFields, callToken?: string) => {
+      if (this.options.write !== true) return this.skip(`/getcode (${type})`, 'sends an SMS code: needs --write');
+      if ((type === 'reset' ? this.options.resetCode : this.options.deleteCode) !== undefined)
+        return this.skip(`/getcode (${type})`, `--${type}-code given: the code an earlier run had sent is used`);
+      return this.envelope(
+        { endpoint: '/getcode', label: `/getcode (${type})`, method: 'POST', fields, token: callToken, web: false },
+        { unreadCode: 'the page shows the failure and starts no countdown', infoShown: true, refusalIsFair: true },
+      );
+    };
     if (this.offers('passwordReset')) {
       await sendsCode('reset', { phone, type: 'reset' });
       await this.refusalExpected(
@@ -472,6 +488,77 @@ class CheckRun {
         'a wrong SMS code deletes the account: whoever holds a copy of the token can delete it',
       );
     }
+  }
+
+  /**
+   * With --write and the codes of an earlier run: the password reset for real, to the same
+   * password (every token from before must then be refused, and the password still sign in),
+   * then the account deleted (its token refused, its password no longer signing in).
+   */
+  private async readBackResetAndDeletion(phone: string, password: string): Promise<void> {
+    if (this.options.write !== true) return;
+    const { resetCode, deleteCode } = this.options;
+    if (resetCode !== undefined && this.offers('passwordReset')) {
+      const before = await this.quietToken(phone, password);
+      const { row, envelope } = await this.envelope(
+        {
+          endpoint: '/resetpassword',
+          label: '/resetpassword (--reset-code)',
+          method: 'POST',
+          fields: { phone, verifycode: resetCode, password },
+          web: false,
+        },
+        { unreadCode: 'the page shows the failure', infoShown: true },
+      );
+      if (envelope !== undefined && hasCode(envelope, ENVELOPE_OK)) {
+        if (before !== undefined && (await this.tokenAccepted(before)))
+          row.problems.push(
+            fault('a token from before the reset is still accepted: a reset does not sign a thief out'),
+          );
+        if ((await this.quietToken(phone, password)) === undefined)
+          row.problems.push(fault('the new password does not sign in after the reset: the reader is locked out'));
+      }
+    }
+    if (deleteCode !== undefined && this.offers('accountDeletion')) {
+      const token = await this.quietToken(phone, password);
+      if (token === undefined) return void this.skip('/deleteaccount (--delete-code)', '/login gave no token');
+      const { row, envelope } = await this.envelope(
+        {
+          endpoint: '/deleteaccount',
+          label: '/deleteaccount (--delete-code)',
+          method: 'POST',
+          fields: { verifycode: deleteCode },
+          token,
+          web: false,
+        },
+        { unreadCode: 'the page shows the failure', infoShown: true },
+      );
+      if (envelope !== undefined && hasCode(envelope, ENVELOPE_OK)) {
+        if (await this.tokenAccepted(token))
+          row.problems.push(
+            fault('the token is still accepted after the deletion: the account lives on for whoever holds it'),
+          );
+        if ((await this.quietToken(phone, password)) !== undefined)
+          row.problems.push(fault('the password still signs in after the deletion: the account was not deleted'));
+      }
+    }
+  }
+
+  /** A token of a sign-in made out of sight of the report, or nothing. */
+  private async quietToken(phone: string, password: string): Promise<string | undefined> {
+    const answer = readEnvelope(
+      await this.quietJson({ endpoint: '/login', method: 'POST', fields: { phone, password }, web: false }),
+    );
+    if (answer === undefined || !hasCode(answer, ENVELOPE_OK)) return undefined;
+    const token = member(answer.info, 'token');
+    return typeof token === 'string' || typeof token === 'number' ? String(token) : undefined;
+  }
+
+  private async tokenAccepted(token: string): Promise<boolean> {
+    const checked = readEnvelope(
+      await this.quietJson({ endpoint: '/checkToken', method: 'POST', fields: { token }, web: true }),
+    );
+    return checked !== undefined && hasCode(checked, ENVELOPE_OK);
   }
 
   /** A request the server should refuse: its refusal is the right answer, and 200 the fault `accepted`, when given. */

@@ -848,6 +848,55 @@ describe('the account pieces config.json names', () => {
     }
   });
 
+  /** Every SMS code the server "sent" to a phone, oldest first. */
+  const codesSentTo = (phone: string) =>
+    fresh.logs.filter((line) => line.startsWith(`SMS code for ${phone}: `)).map((line) => line.split(': ')[1]!);
+
+  it('with --write and the codes of a first run, resets the password and deletes the account, each read back', async () => {
+    const phone = freshPhone();
+    const test = { phone, password: 'pw-pieces', write: true, accountFeatures: allFeatures };
+    await register(fresh, { ...test, nickname: '测试' });
+    fresh.clock.advance(60_000);
+    const first = await checkServer({ dataUrl: fresh.base, ...test });
+    expect(faultsOf(row(first, '/getcode (reset)'))).toEqual([]);
+    const [resetCode, deleteCode] = codesSentTo(phone).slice(-2);
+
+    fresh.clock.advance(60_000);
+    const second = await checkServer({ dataUrl: fresh.base, ...test, resetCode, deleteCode });
+    expect(row(second, '/getcode (reset)').notChecked).toMatch(/--reset-code given/);
+    for (const endpoint of ['/resetpassword (--reset-code)', '/deleteaccount (--delete-code)']) {
+      expect(row(second, endpoint), endpoint).toMatchObject({ status: 200, problems: [] });
+    }
+    expect(second.exitCode).toBe(0);
+    expect(await fresh.db.selectFrom('users').select('id').where('phone', '=', phone).execute()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a reset that signs nobody out',
+      { '/resetpassword': envelope(200, '密码已重置') },
+      '/resetpassword (--reset-code)',
+      /^a token from before the reset is still accepted/,
+    ],
+    [
+      'a deletion that deletes nothing',
+      { '/deleteaccount': envelope(200, '账号已注销') },
+      '/deleteaccount (--delete-code)',
+      /^the token is still accepted after the deletion/,
+    ],
+  ])('names %s', async (_name, breakages, endpoint, problem) => {
+    fresh.clock.advance(60_000);
+    const report = await checkBroken(breakages, {
+      ...account,
+      write: true,
+      accountFeatures: allFeatures,
+      resetCode: '123456',
+      deleteCode: '123456',
+    });
+    expect(faultsOf(row(report, endpoint))).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
+    expect(report.exitCode).toBe(1);
+  });
+
   it('names a token that /changepassword refuses', async () => {
     const proxy = await startBrokenProxy(server.base, {
       '/changepassword': { json: () => ({ error: -100, info: '请先登录' }) },
