@@ -115,6 +115,8 @@ test.describe('with the account features of the server', () => {
     await changepwd.getByPlaceholder('请再次输入新密码').fill('换过的密码');
     await changepwd.getByRole('button', { name: '确认修改' }).click();
     await expect(toastSaying(page, '原密码错误')).toBeVisible();
+    // The press acts again once its answer has been shown, as a reader would press it again.
+    await expect(toastSaying(page, '原密码错误')).toHaveCount(0);
 
     await changepwd.getByPlaceholder('请输入原密码').fill(user.password);
     await changepwd.getByRole('button', { name: '确认修改' }).click();
