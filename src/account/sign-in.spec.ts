@@ -1,7 +1,7 @@
+import { memoryStore } from '../testing/memory-store';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAGE_TABLE } from '../navigation/page-table';
-import { LocalStore } from '../platform/local-store';
 import { NAME_KEY, NICKNAME_LIMIT, SignIn } from './sign-in';
 
 describe('SignIn and the nickname a reply holds', () => {
@@ -9,15 +9,10 @@ describe('SignIn and the nickname a reply holds', () => {
   let signIn: SignIn;
 
   beforeEach(() => {
-    written = new Map();
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: PAGE_TABLE, useValue: {} }],
     });
-    TestBed.inject(LocalStore).useBackend({
-      get: (key) => Promise.resolve(written.get(key)),
-      set: (key, value) => Promise.resolve(void written.set(key, value)),
-      remove: (key) => Promise.resolve(void written.delete(key)),
-    });
+    written = memoryStore();
     signIn = TestBed.inject(SignIn);
   });
 

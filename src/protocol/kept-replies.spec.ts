@@ -1,5 +1,6 @@
-import { TestBed } from '@angular/core/testing';
+import { memoryStore } from '../testing/memory-store';
 import { LocalStore } from '../platform/local-store';
+import { TestBed } from '@angular/core/testing';
 import { KEPT_ARTICLES, KEPT_ARTICLES_LENGTH, KeptAs, KeptReplies } from './kept-replies';
 import { nextTask } from '../platform/next-task';
 
@@ -10,13 +11,8 @@ describe('KeptReplies.keep', () => {
   let kept: KeptReplies;
 
   beforeEach(() => {
-    written = new Map();
     TestBed.resetTestingModule();
-    TestBed.inject(LocalStore).useBackend({
-      get: (key) => Promise.resolve(written.get(key)),
-      set: (key, value) => Promise.resolve(void written.set(key, value)),
-      remove: (key) => Promise.resolve(void written.delete(key)),
-    });
+    written = memoryStore();
     kept = TestBed.inject(KeptReplies);
   });
 
@@ -54,13 +50,8 @@ describe('KeptReplies: what stays kept', () => {
   let kept: KeptReplies;
 
   beforeEach(() => {
-    written = new Map();
     TestBed.resetTestingModule();
-    TestBed.inject(LocalStore).useBackend({
-      get: (key) => Promise.resolve(written.get(key)),
-      set: (key, value) => Promise.resolve(void written.set(key, value)),
-      remove: (key) => Promise.resolve(void written.delete(key)),
-    });
+    written = memoryStore();
     kept = TestBed.inject(KeptReplies);
   });
 
@@ -126,13 +117,8 @@ describe('KeptReplies: the length of all kept articles together', () => {
   let kept: KeptReplies;
 
   beforeEach(() => {
-    written = new Map();
     TestBed.resetTestingModule();
-    TestBed.inject(LocalStore).useBackend({
-      get: (key) => Promise.resolve(written.get(key)),
-      set: (key, value) => Promise.resolve(void written.set(key, value)),
-      remove: (key) => Promise.resolve(void written.delete(key)),
-    });
+    written = memoryStore();
     kept = TestBed.inject(KeptReplies);
   });
 

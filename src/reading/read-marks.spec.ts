@@ -1,5 +1,5 @@
+import { memoryStore } from '../testing/memory-store';
 import { TestBed } from '@angular/core/testing';
-import { LocalStore } from '../platform/local-store';
 import { READ_ARTICLES_KEY, READ_ARTICLES_LIMIT, ReadMarks } from './read-marks';
 
 describe('ReadMarks under their bound', () => {
@@ -7,13 +7,8 @@ describe('ReadMarks under their bound', () => {
   let marks: ReadMarks;
 
   beforeEach(() => {
-    written = new Map();
     TestBed.resetTestingModule();
-    TestBed.inject(LocalStore).useBackend({
-      get: (key) => Promise.resolve(written.get(key)),
-      set: (key, value) => Promise.resolve(void written.set(key, value)),
-      remove: (key) => Promise.resolve(void written.delete(key)),
-    });
+    written = memoryStore();
     marks = TestBed.inject(ReadMarks);
   });
 
