@@ -6,16 +6,25 @@ import { nextTask } from '../platform/next-task';
 
 const FEED: KeptAs = { key: '/index', good: (reply) => typeof reply === 'object' && reply !== null };
 
+/** The reply of one article, kept as the article page keeps it. */
+const articleAs = (id: number): KeptAs => ({ key: `/detail/${id}`, good: FEED.good, article: String(id) });
+
+/** Waits until every write handed to the store so far has been made. */
+async function settled(): Promise<void> {
+  await nextTask();
+  await TestBed.inject(LocalStore).get('kept:articles');
+}
+
+let written: Map<string, unknown>;
+let kept: KeptReplies;
+
+beforeEach(() => {
+  TestBed.resetTestingModule();
+  written = memoryStore();
+  kept = TestBed.inject(KeptReplies);
+});
+
 describe('KeptReplies.keep', () => {
-  let written: Map<string, unknown>;
-  let kept: KeptReplies;
-
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    written = memoryStore();
-    kept = TestBed.inject(KeptReplies);
-  });
-
   afterEach(() => vi.restoreAllMocks());
 
   /** Waits until `keep` has handed the store the reply and the store's queue has run it. */
@@ -46,24 +55,6 @@ describe('KeptReplies.keep', () => {
 });
 
 describe('KeptReplies: what stays kept', () => {
-  let written: Map<string, unknown>;
-  let kept: KeptReplies;
-
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    written = memoryStore();
-    kept = TestBed.inject(KeptReplies);
-  });
-
-  /** The reply of one article, kept as the article page keeps it. */
-  const articleAs = (id: number): KeptAs => ({ key: `/detail/${id}`, good: FEED.good, article: String(id) });
-
-  /** Waits until every write handed to the store so far has been made. */
-  const settled = async () => {
-    await nextTask();
-    await TestBed.inject(LocalStore).get('kept:articles');
-  };
-
   it.each([
     [KEPT_ARTICLES - 1, true],
     [KEPT_ARTICLES, true],
@@ -113,22 +104,8 @@ describe('KeptReplies: what stays kept', () => {
 });
 
 describe('KeptReplies: the length of all kept articles together', () => {
-  let written: Map<string, unknown>;
-  let kept: KeptReplies;
-
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    written = memoryStore();
-    kept = TestBed.inject(KeptReplies);
-  });
-
-  const articleAs = (id: number): KeptAs => ({ key: `/detail/${id}`, good: FEED.good, article: String(id) });
   /** An article whose kept text is a quarter of the bound, less a little. */
   const quarter = (id: number) => ({ DOCID: id, DOCPUBHTMLCON: '字'.repeat(KEPT_ARTICLES_LENGTH / 4 - 100) });
-  const settled = async () => {
-    await nextTask();
-    await TestBed.inject(LocalStore).get('kept:articles');
-  };
 
   it('drops the oldest articles once all together are longer than the bound, the newest always kept', async () => {
     for (let id = 1; id <= 5; id += 1) {
