@@ -3,7 +3,7 @@
  * callback runs after that frame's paint. (A hidden page draws no frames, so this waits
  * until it is shown; callers that must go on bound the wait.)
  */
-export function afterNextPaint(): Promise<void> {
+function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
