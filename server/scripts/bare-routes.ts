@@ -17,7 +17,11 @@ function rawReply(url: string, endpoint: Endpoint): Promise<{ body: Buffer; enco
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ body: Buffer.concat(chunks), encoding: response.headers['content-encoding'], type: response.headers['content-type'] }),
+        resolve({
+          body: Buffer.concat(chunks),
+          encoding: response.headers['content-encoding'],
+          type: response.headers['content-type'],
+        }),
       );
     });
     request.on('error', reject);
@@ -29,25 +33,25 @@ const [port, server, endpointsJson] = process.argv.slice(2) as [string, string, 
 const endpoints = JSON.parse(endpointsJson) as Endpoint[];
 
 async function main(): Promise<void> {
-const bare = Fastify({ logger: false });
-for (const [index, endpoint] of endpoints.entries()) {
-  // The bytes as they went over the wire: fetch would decode a compressed body.
-  const reply = await rawReply(server + endpoint.path, endpoint);
-  const body = reply.body;
-  const encoding = reply.encoding ?? null;
-  const type = reply.type ?? 'application/json';
-  bare.route({
-    method: endpoint.method ?? 'GET',
-    url: `/bare/${index}`,
-    handler: async (_request, response) => {
-      if (encoding !== null) response.header('content-encoding', encoding);
-      return response.type(type).send(body);
-    },
-  });
-}
-await bare.listen({ port: Number(port), host: '127.0.0.1' });
-console.log('ready');
-process.once('SIGTERM', () => void bare.close().then(() => process.exit(0)));
+  const bare = Fastify({ logger: false });
+  for (const [index, endpoint] of endpoints.entries()) {
+    // The bytes as they went over the wire: fetch would decode a compressed body.
+    const reply = await rawReply(server + endpoint.path, endpoint);
+    const body = reply.body;
+    const encoding = reply.encoding ?? null;
+    const type = reply.type ?? 'application/json';
+    bare.route({
+      method: endpoint.method ?? 'GET',
+      url: `/bare/${index}`,
+      handler: async (_request, response) => {
+        if (encoding !== null) response.header('content-encoding', encoding);
+        return response.type(type).send(body);
+      },
+    });
+  }
+  await bare.listen({ port: Number(port), host: '127.0.0.1' });
+  console.log('ready');
+  process.once('SIGTERM', () => void bare.close().then(() => process.exit(0)));
 }
 
 main().catch((error: unknown) => {

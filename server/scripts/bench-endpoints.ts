@@ -24,7 +24,12 @@ export const searchEndpoints: Endpoint[] = [
   ['a key found nowhere', '没有这样的词'],
   ['a common key, 2 characters', '青澜'],
   ['one character', '江'],
-].map(([name, key]) => ({ name: name!, path: '/searchNews', method: 'POST' as const, body: `searchkey=${encodeURIComponent(key!)}&page=1` }));
+].map(([name, key]) => ({
+  name: name!,
+  path: '/searchNews',
+  method: 'POST' as const,
+  body: `searchkey=${encodeURIComponent(key!)}&page=1`,
+}));
 
 export const requestOf = (endpoint: Endpoint) => ({
   method: endpoint.method ?? ('GET' as const),

@@ -56,7 +56,8 @@ async function measure(options: autocannon.Options, serving?: ChildProcess): Pro
   const before = cpuMs(serving?.pid);
   const result = await autocannon({ connections, duration: seconds, workers, ...options });
   const after = cpuMs(serving?.pid);
-  const cpuUs = before === undefined || after === undefined ? undefined : ((after - before) * 1000) / result.requests.total;
+  const cpuUs =
+    before === undefined || after === undefined ? undefined : ((after - before) * 1000) / result.requests.total;
   return { rps: result.requests.average, p99: result.latency.p99, cpuUs };
 }
 
@@ -64,7 +65,10 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 
 /** A process of the given script, resolved once it prints `ready`; stopped with SIGTERM. */
 function spawnProcess(args: string[], env: NodeJS.ProcessEnv, ready: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       if (chunk.toString('utf8').includes(ready)) resolve(child);
@@ -81,11 +85,22 @@ const stopProcess = (child: ChildProcess) => new Promise((resolve) => child.once
  * is trusted (`BRINOVA_TRUST_PROXY=1` with the server reachable directly); the test hook gives
  * the bench's account its code.
  */
-function spawnInstance(port: number, databaseUrl?: string, accessLog = false, sqliteFile = ':memory:'): Promise<ChildProcess> {
+function spawnInstance(
+  port: number,
+  databaseUrl?: string,
+  accessLog = false,
+  sqliteFile = ':memory:',
+): Promise<ChildProcess> {
   const main = path.resolve(import.meta.dirname, '..', 'src', 'main.ts');
   const database = databaseUrl === undefined ? { BRINOVA_DB: sqliteFile } : { DATABASE_URL: databaseUrl };
   const log = accessLog ? '1' : '0';
-  const settings = { PORT: String(port), HOST: host, BRINOVA_ACCESS_LOG: log, BRINOVA_TRUST_PROXY: '1', BRINOVA_TEST_HOOKS: '1' };
+  const settings = {
+    PORT: String(port),
+    HOST: host,
+    BRINOVA_ACCESS_LOG: log,
+    BRINOVA_TRUST_PROXY: '1',
+    BRINOVA_TEST_HOOKS: '1',
+  };
   return spawnProcess([main], { ...database, ...settings }, 'is running at');
 }
 
@@ -104,7 +119,9 @@ async function sideBySide(
   const samples = measured.map(() => ({ ours: [] as Measure[], bare: [] as Measure[] }));
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, endpoint] of measured.entries()) {
-      samples[index]!.bare.push(await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }, bare));
+      samples[index]!.bare.push(
+        await measure({ url: `http://${host}:${barePort}/bare/${index}`, ...requestOf(endpoint) }, bare),
+      );
       samples[index]!.ours.push(await measure({ url: server + endpoint.path, ...requestOf(endpoint) }, instance));
     }
   }
@@ -151,13 +168,25 @@ function floods(token: string): [name: string, options: autocannon.Options][] {
             setupRequest: (request) => {
               const k = next();
               const address = `10.${(k >> 16) & 255}.${(k >> 8) & 255}.${k & 255}`;
-              return { ...request, headers: { ...request.headers, 'x-forwarded-for': address }, body: `phone=139${String(k % 1e8).padStart(8, '0')}&password=wrong` };
+              return {
+                ...request,
+                headers: { ...request.headers, 'x-forwarded-for': address },
+                body: `phone=139${String(k % 1e8).padStart(8, '0')}&password=wrong`,
+              };
             },
           },
         ],
       },
     ],
-    ['wrong passwords, one number, one address', { url: '/login', method: 'POST', headers: { ...form, 'x-forwarded-for': '10.200.0.1' }, body: 'phone=13900000000&password=wrong' }],
+    [
+      'wrong passwords, one number, one address',
+      {
+        url: '/login',
+        method: 'POST',
+        headers: { ...form, 'x-forwarded-for': '10.200.0.1' },
+        body: 'phone=13900000000&password=wrong',
+      },
+    ],
     [
       'SMS codes, forged addresses',
       {
@@ -168,7 +197,11 @@ function floods(token: string): [name: string, options: autocannon.Options][] {
           {
             setupRequest: (request) => {
               const k = next();
-              return { ...request, headers: { ...request.headers, 'x-forwarded-for': `10.201.${(k >> 8) & 255}.${k & 255}` }, body: `phone=136${String(k % 1e8).padStart(8, '0')}&type=register` };
+              return {
+                ...request,
+                headers: { ...request.headers, 'x-forwarded-for': `10.201.${(k >> 8) & 255}.${k & 255}` },
+                body: `phone=136${String(k % 1e8).padStart(8, '0')}&type=register`,
+              };
             },
           },
         ],
@@ -176,7 +209,11 @@ function floods(token: string): [name: string, options: autocannon.Options][] {
     ],
     [
       'cache-busting queries',
-      { url: '/index', headers: { 'accept-encoding': 'br' }, requests: [{ setupRequest: (request) => ({ ...request, path: `/index?r=${next()}` }) }] },
+      {
+        url: '/index',
+        headers: { 'accept-encoding': 'br' },
+        requests: [{ setupRequest: (request) => ({ ...request, path: `/index?r=${next()}` }) }],
+      },
     ],
     [
       'comments of one account',
@@ -194,7 +231,9 @@ function floods(token: string): [name: string, options: autocannon.Options][] {
 async function benchToken(server: string): Promise<string> {
   const phone = '13899999999';
   const post = async (route: string, body: string) =>
-    (await (await fetch(server + route, { method: 'POST', headers: { ...form, 'x-forwarded-for': '10.250.0.1' }, body })).json()) as {
+    (await (
+      await fetch(server + route, { method: 'POST', headers: { ...form, 'x-forwarded-for': '10.250.0.1' }, body })
+    ).json()) as {
       info: unknown;
     };
   await post('/getcode', `phone=${phone}&type=register`);
@@ -207,11 +246,22 @@ async function benchToken(server: string): Promise<string> {
 /** The other readers' throughput and p99, alone and during each flood, with the server's memory after it. */
 async function underFloods(server: string, instance: ChildProcess): Promise<void> {
   const token = await benchToken(server);
-  console.log(`\nothers (10 connections each) alone and during each flood (${connections} connections, ${seconds + 2} s):`);
-  console.log(['flood', 'flood req/s', 'non-2xx', ...others.flatMap(([name]) => [`${name} req/s`, 'p99 ms']), 'RSS MB'].map((h) => h.padEnd(16)).join(''));
+  console.log(
+    `\nothers (10 connections each) alone and during each flood (${connections} connections, ${seconds + 2} s):`,
+  );
+  console.log(
+    ['flood', 'flood req/s', 'non-2xx', ...others.flatMap(([name]) => [`${name} req/s`, 'p99 ms']), 'RSS MB']
+      .map((h) => h.padEnd(16))
+      .join(''),
+  );
   for (const [name, flood] of [['none', undefined] as const, ...floods(token)]) {
-    const running = flood === undefined ? undefined : autocannon({ connections, duration: seconds + 2, ...flood, url: server + flood.url });
-    const during = await Promise.all(others.map(([, path, headers]) => measure({ url: server + path, connections: 10, duration: seconds, headers })));
+    const running =
+      flood === undefined
+        ? undefined
+        : autocannon({ connections, duration: seconds + 2, ...flood, url: server + flood.url });
+    const during = await Promise.all(
+      others.map(([, path, headers]) => measure({ url: server + path, connections: 10, duration: seconds, headers })),
+    );
     const done = await running;
     const row = [
       name,
@@ -225,15 +275,24 @@ async function underFloods(server: string, instance: ChildProcess): Promise<void
 }
 
 /** One row an endpoint: ours beside the bare route's, in throughput and in CPU time. */
-function printSideBySide(title: string, measured: readonly Endpoint[], figures: { ours: Measure; bare: Measure }[]): void {
+function printSideBySide(
+  title: string,
+  measured: readonly Endpoint[],
+  figures: { ours: Measure; bare: Measure }[],
+): void {
   console.log(`\n${title}`);
   // The CPU ratio (bare µs over ours) is what the throughput ratio comes to when each side has a
   // core to itself; on a busy machine it is the steadier of the two.
-  console.log(['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio'].map((h) => h.padEnd(14)).join(''));
+  console.log(
+    ['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99', 'ratio', 'cpu µs', 'bare cpu µs', 'cpu ratio']
+      .map((h) => h.padEnd(14))
+      .join(''),
+  );
   for (const [index, endpoint] of measured.entries()) {
     const { ours, bare: theirs } = figures[index]!;
     const cpu = (measure?: number) => (measure === undefined ? '-' : measure.toFixed(1));
-    const cpuRatio = ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
+    const cpuRatio =
+      ours.cpuUs === undefined || theirs.cpuUs === undefined ? '-' : (theirs.cpuUs / ours.cpuUs).toFixed(2);
     const row = [
       endpoint.name,
       ours.rps.toFixed(0),
@@ -259,7 +318,11 @@ async function benchStore(name: string, databaseUrl?: string): Promise<void> {
   });
   try {
     const figures = await sideBySide(server, instance, bare);
-    printSideBySide(`${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`, endpoints, figures);
+    printSideBySide(
+      `${name}: ${connections} connections, ${seconds} s each, median of ${rounds} rounds, ${host}`,
+      endpoints,
+      figures,
+    );
     await underFloods(server, instance);
   } finally {
     await Promise.all([stopProcess(bare), stopProcess(instance)]);
@@ -276,7 +339,9 @@ async function accessLogCost(): Promise<void> {
       rps.logging.push((await measure({ url: `http://${host}:${secondPort}/channels` }, logging)).rps);
     }
     const [off, on] = [median(rps.quiet), median(rps.logging)];
-    console.log(`\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less)`);
+    console.log(
+      `\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less)`,
+    );
   } finally {
     await Promise.all([stopProcess(quiet), stopProcess(logging)]);
   }
@@ -287,15 +352,25 @@ async function benchTwoInstances(url: string): Promise<void> {
   const children = await Promise.all([spawnInstance(serverPort, url), spawnInstance(secondPort, url)]);
   const urls = [serverPort, secondPort].map((port) => `http://${host}:${port}`);
   try {
-    console.log(`\nPostgreSQL, two instances beside one, each its own process (${connections} connections in all, ${seconds} s each):`);
+    console.log(
+      `\nPostgreSQL, two instances beside one, each its own process (${connections} connections in all, ${seconds} s each):`,
+    );
     console.log(['endpoint', 'one req/s', 'one p99', 'two req/s', 'two p99'].map((h) => h.padEnd(14)).join(''));
     for (const endpoint of endpoints.filter((e) => ['home feed', 'article', 'search'].includes(e.name))) {
       const alone = await measure({ url: urls[0] + endpoint.path, ...requestOf(endpoint) });
       const halves = await Promise.all(
-        urls.map((instance) => measure({ url: instance + endpoint.path, connections: connections / 2, ...requestOf(endpoint) })),
+        urls.map((instance) =>
+          measure({ url: instance + endpoint.path, connections: connections / 2, ...requestOf(endpoint) }),
+        ),
       );
       const together = { rps: halves[0]!.rps + halves[1]!.rps, p99: Math.max(halves[0]!.p99, halves[1]!.p99) };
-      const row = [endpoint.name, alone.rps.toFixed(0), String(alone.p99), together.rps.toFixed(0), String(together.p99)];
+      const row = [
+        endpoint.name,
+        alone.rps.toFixed(0),
+        String(alone.p99),
+        together.rps.toFixed(0),
+        String(together.p99),
+      ];
       console.log(row.map((cell) => cell.padEnd(14)).join(''));
     }
   } finally {
@@ -320,7 +395,11 @@ async function benchSearch(name: string, settings: StoreSettings): Promise<void>
   });
   try {
     const figures = await sideBySide(server, instance, bare, searchEndpoints);
-    printSideBySide(`${name}, search over ${archived} articles: ${connections} connections, ${seconds} s each, median of ${rounds} rounds`, searchEndpoints, figures);
+    printSideBySide(
+      `${name}, search over ${archived} articles: ${connections} connections, ${seconds} s each, median of ${rounds} rounds`,
+      searchEndpoints,
+      figures,
+    );
   } finally {
     await Promise.all([stopProcess(bare), stopProcess(instance)]);
   }
@@ -355,7 +434,8 @@ async function main(): Promise<void> {
     await benchStore(`PostgreSQL (${cluster ? 'throwaway cluster' : 'DATABASE_URL'})`, url);
     await benchTwoInstances(url);
     // The archive goes into a database of the throwaway cluster, never into one of DATABASE_URL.
-    if (cluster !== undefined) await benchSearch('PostgreSQL', { postgresUrl: await newDatabase(cluster.adminUrl, 'brinova_search') });
+    if (cluster !== undefined)
+      await benchSearch('PostgreSQL', { postgresUrl: await newDatabase(cluster.adminUrl, 'brinova_search') });
   } finally {
     if (cluster !== undefined) removeCluster(cluster);
   }

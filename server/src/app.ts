@@ -99,7 +99,8 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   const replyToError = (error: FastifyError, reply: FastifyReply): FastifyReply => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const info = requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
+      const info =
+        requestErrorMessages[error.code] ?? (error instanceof BadRequestError ? error.message : '请求格式错误');
       return reply.code(status).send(envelope(ResultCode.badRequest, info));
     }
     if (isDatabaseUnavailable(error)) {

@@ -38,7 +38,9 @@ async function main(settings: Settings): Promise<void> {
     });
     await app.listen({ port, host });
     const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-    console.log(values.app === undefined ? `Brinova content server is running at ${base}` : `Brinova is running at ${base}/app/`);
+    console.log(
+      values.app === undefined ? `Brinova content server is running at ${base}` : `Brinova is running at ${base}/app/`,
+    );
 
     const openStore = store;
     const shutDown = (signal: string): void => {

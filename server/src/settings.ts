@@ -27,7 +27,9 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, min: number, max: num
   if (text === undefined || text === '') return undefined;
   const value = /^\d+$/.test(text.trim()) ? Number(text) : Number.NaN;
   if (!(value >= min && value <= max)) {
-    throw new SettingError(`${name} must be a whole number from ${min.toLocaleString('en')} to ${max.toLocaleString('en')}, not "${text}".`);
+    throw new SettingError(
+      `${name} must be a whole number from ${min.toLocaleString('en')} to ${max.toLocaleString('en')}, not "${text}".`,
+    );
   }
   return value;
 }
@@ -37,7 +39,9 @@ function publicUrl(text: string | undefined): string | undefined {
   try {
     originResolver(text);
   } catch {
-    throw new SettingError(`BRINOVA_PUBLIC_URL must be an http or https address without query, e.g. https://news.example.cn, not "${text}".`);
+    throw new SettingError(
+      `BRINOVA_PUBLIC_URL must be an http or https address without query, e.g. https://news.example.cn, not "${text}".`,
+    );
   }
   return text;
 }

@@ -7,7 +7,8 @@ export function startupErrorMessage(error: unknown, settings: { port: number; ho
   if (code === 'EADDRINUSE') {
     return `Port ${settings.port} on ${settings.host} is already in use. Stop the program using it, or choose another port with PORT=<number>.`;
   }
-  if (code === 'EADDRNOTAVAIL') return `Cannot listen on ${settings.host}: no such address here. Set HOST to an address of this machine.`;
+  if (code === 'EADDRNOTAVAIL')
+    return `Cannot listen on ${settings.host}: no such address here. Set HOST to an address of this machine.`;
   if (code === 'EACCES' && message.includes('listen')) {
     return `Not allowed to listen on port ${settings.port}. Choose a port above 1023 with PORT=<number>.`;
   }

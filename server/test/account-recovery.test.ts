@@ -18,7 +18,8 @@ const as = (token: string) => ({ token });
 const getCode = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
   postForm(server.base, '/getcode', fields, headers);
 const login = (password: string, phone = alice.phone) => postForm(server.base, '/login', { phone, password });
-const isLive = async (token: string) => ((await postForm(server.base, '/checkToken', { token })).body as { error: number }).error === 200;
+const isLive = async (token: string) =>
+  ((await postForm(server.base, '/checkToken', { token })).body as { error: number }).error === 200;
 const tokenOf = async (password: string) => ((await login(password)).body as { info: { token: string } }).info.token;
 const otherThan = (code: string) => (code === '000000' ? '000001' : '000000');
 
@@ -27,7 +28,10 @@ async function codeFor(type: 'register' | 'reset' | 'delete', token?: string): P
   // A number may ask for its next code a minute after the last.
   server.clock.advance(minute);
   const fields = { phone: type === 'delete' ? '' : alice.phone, type };
-  expect((await getCode(fields, token === undefined ? {} : as(token))).body).toEqual({ error: 200, info: '验证码已发送' });
+  expect((await getCode(fields, token === undefined ? {} : as(token))).body).toEqual({
+    error: 200,
+    info: '验证码已发送',
+  });
   return smsCodeFromLog(server, alice.phone);
 }
 
@@ -41,7 +45,9 @@ describe('/getcode for an account', () => {
     expect(known.body).toEqual({ error: 200, info: '验证码已发送' });
     expect(server.logs.filter((line) => line.includes('13900000009'))).toEqual([]);
     // The limits count the unknown phone alike, so they do not tell it apart either.
-    expect(await getCode({ phone: '13900000009', type: 'reset' })).toEqual(await getCode({ phone: alice.phone, type: 'reset' }));
+    expect(await getCode({ phone: '13900000009', type: 'reset' })).toEqual(
+      await getCode({ phone: alice.phone, type: 'reset' }),
+    );
   });
 
   it.each([
@@ -65,15 +71,28 @@ describe('/getcode for an account', () => {
   it('sends a deletion code to the signed-in account, whatever phone is typed', async () => {
     const token = await signUp(server, alice);
     server.clock.advance(minute);
-    expect((await getCode({ phone: '13900000009', type: 'delete' }, as(token))).body).toEqual({ error: 200, info: '验证码已发送' });
+    expect((await getCode({ phone: '13900000009', type: 'delete' }, as(token))).body).toEqual({
+      error: 200,
+      info: '验证码已发送',
+    });
     expect(server.logs.at(-1)).toMatch(new RegExp(`^SMS code for ${alice.phone}: \\d{6}$`));
   });
 
   it.each([
     ['a deletion code without a token', { phone: alice.phone, type: 'delete' }, {}, { error: -100, info: '请先登录' }],
-    ['a deletion code with an unknown token', { phone: '', type: 'delete' }, as('f'.repeat(64)), { error: -100, info: '请先登录' }],
+    [
+      'a deletion code with an unknown token',
+      { phone: '', type: 'delete' },
+      as('f'.repeat(64)),
+      { error: -100, info: '请先登录' },
+    ],
     ['a reset code without a phone', { phone: '', type: 'reset' }, {}, { error: -1, info: '手机号不能为空' }],
-    ['a reset code for no phone number', { phone: '12345', type: 'reset' }, {}, { error: -1, info: '请输入正确的手机号' }],
+    [
+      'a reset code for no phone number',
+      { phone: '12345', type: 'reset' },
+      {},
+      { error: -1, info: '请输入正确的手机号' },
+    ],
   ])('refuses %s', async (_case, fields, headers, body) => {
     await register(server, alice);
     const logged = server.logs.length;
@@ -109,7 +128,11 @@ describe('/resetpassword', () => {
       },
       wrongCode,
     ],
-    ['a code of another purpose', async () => ({ verifycode: await codeFor('delete', await tokenOf(alice.password)) }), wrongCode],
+    [
+      'a code of another purpose',
+      async () => ({ verifycode: await codeFor('delete', await tokenOf(alice.password)) }),
+      wrongCode,
+    ],
     [
       'a code used already',
       async (code) => {
@@ -151,7 +174,13 @@ describe('/changepassword', () => {
     ['an empty old password', true, '', 'pw-new', { error: -1, info: '原密码不能为空' }],
     ['an empty new password', true, alice.password, '', { error: -1, info: '新密码不能为空' }],
     ['a wrong old password', true, 'pw-wrong', 'pw-new', { error: -1, info: '原密码错误' }],
-    ['a new password equal to the old', true, alice.password, alice.password, { error: -1, info: '新密码不能与原密码相同' }],
+    [
+      'a new password equal to the old',
+      true,
+      alice.password,
+      alice.password,
+      { error: -1, info: '新密码不能与原密码相同' },
+    ],
   ])('refuses %s and changes nothing', async (_case, withToken, oldpassword, password, body) => {
     const here = await signUp(server, alice);
     const elsewhere = await tokenOf(alice.password);
@@ -163,28 +192,40 @@ describe('/changepassword', () => {
 
   it('throttles wrong old passwords as the login does', async () => {
     const token = await signUp(server, alice);
-    for (let wrong = 0; wrong < 3; wrong++) expect((await change(token, 'pw-wrong', 'pw-new')).body).toMatchObject({ info: '原密码错误' });
+    for (let wrong = 0; wrong < 3; wrong++)
+      expect((await change(token, 'pw-wrong', 'pw-new')).body).toMatchObject({ info: '原密码错误' });
     expect((await change(token, 'pw-wrong', 'pw-new')).body).toMatchObject({ info: '原密码错误' });
-    expect((await change(token, alice.password, 'pw-new')).body).toEqual({ error: -1, info: '登录尝试过于频繁，请1秒后再试' });
+    expect((await change(token, alice.password, 'pw-new')).body).toEqual({
+      error: -1,
+      info: '登录尝试过于频繁，请1秒后再试',
+    });
   });
 });
 
 describe('/deleteaccount', () => {
   const deleteAccount = (token: string | undefined, verifycode: string) =>
     postForm(server.base, '/deleteaccount', { verifycode }, token === undefined ? {} : as(token));
-  const favoriteIds = async () => (await server.db.selectFrom('favorites').select('article_id').execute()).map((row) => row.article_id);
+  const favoriteIds = async () =>
+    (await server.db.selectFrom('favorites').select('article_id').execute()).map((row) => row.article_id);
   const commentsOf301 = async () =>
-    ((await getJson(server.base, segments('subject', 301))).body as { comments: { comments: { nickname: string; content: string }[] } })
-      .comments.comments;
+    (
+      (await getJson(server.base, segments('subject', 301))).body as {
+        comments: { comments: { nickname: string; content: string }[] };
+      }
+    ).comments.comments;
 
   /** Alice, signed in on two devices, with two favourites and a comment. */
   async function aliceWithTraces(): Promise<{ here: string; elsewhere: string }> {
     const here = await signUp(server, alice);
     const elsewhere = await tokenOf(alice.password);
     for (const newsid of ['101', '102']) {
-      expect((await postForm(server.base, '/dofavorite', { newsid, cid: '11' }, as(here))).body).toMatchObject({ error: 200 });
+      expect((await postForm(server.base, '/dofavorite', { newsid, cid: '11' }, as(here))).body).toMatchObject({
+        error: 200,
+      });
     }
-    expect((await postForm(server.base, '/sendcomment', { sid: '301', comment: '阿丽的评论' }, as(here))).body).toMatchObject({
+    expect(
+      (await postForm(server.base, '/sendcomment', { sid: '301', comment: '阿丽的评论' }, as(here))).body,
+    ).toMatchObject({
       error: 200,
     });
     return { here, elsewhere };
@@ -208,7 +249,9 @@ describe('/deleteaccount', () => {
     expect((await login(alice.password)).body).toMatchObject({ error: 200 });
   });
 
-  it.each<[string, (here: string, code: string) => Promise<[string | undefined, string]>, { error: number; info: string }]>([
+  it.each<
+    [string, (here: string, code: string) => Promise<[string | undefined, string]>, { error: number; info: string }]
+  >([
     ['no token', async (_here, code) => [undefined, code], { error: -100, info: '请先登录' }],
     ['an empty code', async (here) => [here, ''], { error: -1, info: '验证码不能为空' }],
     ['a wrong code', async (here, code) => [here, otherThan(code)], { error: -1, info: wrongCode }],
@@ -249,8 +292,12 @@ describe('/deleteaccount', () => {
     const { here, elsewhere } = await aliceWithTraces();
     const code = await codeFor('delete', here);
     const articles = (await server.db.selectFrom('articles').select('id').execute()).map((row) => String(row.id));
-    const favourites = articles.map((newsid) => postForm(server.base, '/dofavorite', { newsid, cid: '11' }, as(elsewhere)));
-    const comments = articles.map(() => postForm(server.base, '/sendcomment', { sid: '301', comment: '另一台' }, as(elsewhere)));
+    const favourites = articles.map((newsid) =>
+      postForm(server.base, '/dofavorite', { newsid, cid: '11' }, as(elsewhere)),
+    );
+    const comments = articles.map(() =>
+      postForm(server.base, '/sendcomment', { sid: '301', comment: '另一台' }, as(elsewhere)),
+    );
     const [deleted, ...others] = await Promise.all([deleteAccount(here, code), ...favourites, ...comments]);
     expect(deleted.body).toEqual({ error: 200, info: '账号已注销' });
     for (const reply of others) expect([200, -1, -100]).toContain((reply.body as { error: number }).error);
@@ -263,7 +310,10 @@ describe('/deleteaccount', () => {
   // transaction holds the whole database and runs to its end in one go.
   it.runIf(process.env['BRINOVA_TEST_STORE'] === 'postgres').each([
     ['a favourite', (token: string) => postForm(server.base, '/dofavorite', { newsid: '103', cid: '11' }, as(token))],
-    ['a comment', (token: string) => postForm(server.base, '/sendcomment', { sid: '301', comment: '另一台' }, as(token))],
+    [
+      'a comment',
+      (token: string) => postForm(server.base, '/sendcomment', { sid: '301', comment: '另一台' }, as(token)),
+    ],
   ])('answers %s that waited on the deletion as signed out', async (_case, write) => {
     const { here } = await aliceWithTraces();
     const user = await server.db.selectFrom('users').select('id').executeTakeFirstOrThrow();
@@ -279,8 +329,11 @@ describe('/deleteaccount', () => {
     });
     const reply = write(here);
     const waitingOnLock = async () =>
-      (await sql<{ waiting: number }>`SELECT count(*)::int AS waiting FROM pg_stat_activity WHERE wait_event_type = 'Lock'`.execute(server.db))
-        .rows[0]!.waiting > 0;
+      (
+        await sql<{
+          waiting: number;
+        }>`SELECT count(*)::int AS waiting FROM pg_stat_activity WHERE wait_event_type = 'Lock'`.execute(server.db)
+      ).rows[0]!.waiting > 0;
     await until(waitingOnLock);
     release();
     await deletion;

@@ -94,7 +94,10 @@ describe('/getcode', () => {
       expect((await getCode(alice.phone)).body).toMatchObject({ error: 200 });
     }
     server.clock.advance(minute);
-    expect((await getCode(alice.phone)).body).toEqual({ error: -1, info: '该手机号获取验证码次数过多，请一小时后再试' });
+    expect((await getCode(alice.phone)).body).toEqual({
+      error: -1,
+      info: '该手机号获取验证码次数过多，请一小时后再试',
+    });
     expect((await getCode('13800000002')).body).toMatchObject({ error: 200 });
     server.clock.advance(60 * minute);
     expect((await getCode(alice.phone)).body).toMatchObject({ error: 200 });
@@ -157,7 +160,10 @@ describe('/register refusals', () => {
     await getCode(alice.phone);
     const code = smsCodeFromLog(server, alice.phone);
     expect((await registerWith({ verifycode: code })).body).toMatchObject({ error: 200 });
-    expect((await registerWith({ verifycode: code, nickname: '另一个' })).body).toEqual({ error: -1, info: '该手机号已注册' });
+    expect((await registerWith({ verifycode: code, nickname: '另一个' })).body).toEqual({
+      error: -1,
+      info: '该手机号已注册',
+    });
     expect((await login(alice.phone, alice.password)).body).toMatchObject({ info: { nickname: '阿丽' } });
   });
 });

@@ -9,7 +9,10 @@ describe('the files that let the phone app open share links', () => {
   let bare: TestServer;
   beforeAll(async () => {
     configured = await startTestServer({
-      appLinks: appLinkSettings({ BRINOVA_ANDROID_CERT_SHA256: ` ${CERT} ,${CERT.toUpperCase()}`, BRINOVA_APPLE_TEAM_ID: 'ABCDE12345' }),
+      appLinks: appLinkSettings({
+        BRINOVA_ANDROID_CERT_SHA256: ` ${CERT} ,${CERT.toUpperCase()}`,
+        BRINOVA_APPLE_TEAM_ID: 'ABCDE12345',
+      }),
     });
     bare = await startTestServer();
   });
@@ -103,7 +106,10 @@ describe('the share page', () => {
     expect(reply.headers.get('location')).toBe('/app/#/web/display/detail/11/901');
   });
 
-  it.each(['/app/web/display/detail/11/abc', '/app/web/display/detail/-1/901'])('names nothing for %s', async (path) => {
-    expect((await fetch(server.base + path, { redirect: 'manual' })).status).toBe(404);
-  });
+  it.each(['/app/web/display/detail/11/abc', '/app/web/display/detail/-1/901'])(
+    'names nothing for %s',
+    async (path) => {
+      expect((await fetch(server.base + path, { redirect: 'manual' })).status).toBe(404);
+    },
+  );
 });

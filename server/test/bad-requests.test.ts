@@ -60,7 +60,12 @@ describe('a body that cannot be read', () => {
     ['a field sent twice', { headers: form, body: 'phone=1&phone=2&password=x' }, 400, '参数格式错误：phone'],
     ['broken JSON', { headers: { 'content-type': 'application/json' }, body: '{"phone":' }, 400, '请求格式错误'],
     ['an unknown media type', { headers: { 'content-type': 'text/xml' }, body: '<phone/>' }, 415, '不支持的请求格式'],
-    ['a body over one megabyte', { headers: form, body: `phone=${'1'.repeat(1_100_000)}&password=x` }, 413, '请求内容过大'],
+    [
+      'a body over one megabyte',
+      { headers: form, body: `phone=${'1'.repeat(1_100_000)}&password=x` },
+      413,
+      '请求内容过大',
+    ],
   ])('%s is refused with an envelope and changes nothing', async (_case, init, status, info) => {
     const before = await snapshot();
     expect(await raw('/login', { method: 'POST', ...init })).toEqual({ status, body: { error: -2, info } });

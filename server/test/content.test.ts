@@ -104,7 +104,9 @@ describe('/detail and /relateNews', () => {
 
   it('carries a video element in the article that has one', async () => {
     const { body } = await getJson(server.base, segments('detail', 105));
-    expect((body as { DOCPUBHTMLCON: string }).DOCPUBHTMLCON).toContain(`<video src="${server.base}/static/video/clip-1.mp4"`);
+    expect((body as { DOCPUBHTMLCON: string }).DOCPUBHTMLCON).toContain(
+      `<video src="${server.base}/static/video/clip-1.mp4"`,
+    );
   });
 
   it('keeps an id with "/" in it as one segment', async () => {
@@ -150,7 +152,12 @@ describe('/videos', () => {
     const videos = (body as { vlist: { vid: number; title: string; url: string; cover: string }[] }).vlist;
     expect(videos.length).toBeGreaterThanOrEqual(4);
     for (const video of videos) {
-      expect(video).toEqual({ vid: expect.any(Number), title: expect.any(String), url: expect.any(String), cover: expect.any(String) });
+      expect(video).toEqual({
+        vid: expect.any(Number),
+        title: expect.any(String),
+        url: expect.any(String),
+        cover: expect.any(String),
+      });
       const file = await fetch(video.url, { headers: { range: 'bytes=0-99' } });
       expect(file.status).toBe(206);
       expect(file.headers.get('content-type')).toBe('video/mp4');
@@ -165,7 +172,12 @@ describe('/subjectList and /subject', () => {
     const { body } = await getJson(server.base, '/subjectList');
     const topics = (body as { subjects: { image: string }[] }).subjects;
     expect(topics.length).toBeGreaterThanOrEqual(6);
-    expect(topics[0]).toEqual({ sid: expect.any(Number), title: expect.any(String), image: expect.any(String), endtime: expect.any(String) });
+    expect(topics[0]).toEqual({
+      sid: expect.any(Number),
+      title: expect.any(String),
+      image: expect.any(String),
+      endtime: expect.any(String),
+    });
     expect(topics.map((topic) => topic.image)).toContain('');
   });
 
@@ -175,14 +187,23 @@ describe('/subjectList and /subject', () => {
   ])('sends a topic %s', async (_case, sid, commentCount) => {
     const { body } = await getJson(server.base, segments('subject', sid));
     const reply = body as { subject: { content: string }; comments: { comments: unknown[] } };
-    expect(reply.subject).toEqual({ sid, title: expect.any(String), endtime: expect.any(String), content: expect.any(String) });
+    expect(reply.subject).toEqual({
+      sid,
+      title: expect.any(String),
+      endtime: expect.any(String),
+      content: expect.any(String),
+    });
     expect(reply.comments.comments).toHaveLength(commentCount);
-    reply.comments.comments.forEach((comment) => expect(comment).toEqual({ nickname: expect.any(String), content: expect.any(String) }));
+    reply.comments.comments.forEach((comment) =>
+      expect(comment).toEqual({ nickname: expect.any(String), content: expect.any(String) }),
+    );
   });
 
   it('points the pictures of a topic body at this server', async () => {
     const { body } = await getJson(server.base, segments('subject', 301));
-    expect((body as { subject: { content: string } }).subject.content).toContain(`<img src="${server.base}/static/img/photo-301-1.svg"`);
+    expect((body as { subject: { content: string } }).subject.content).toContain(
+      `<img src="${server.base}/static/img/photo-301-1.svg"`,
+    );
   });
 
   it('answers an unknown topic with 404', async () => {

@@ -36,20 +36,31 @@ describe('a fair queue', () => {
   it.each<[string, string, 'refused' | 'displaces']>([
     ['a client with no place', 'b', 'displaces'],
     ['the client that holds them all', 'a', 'refused'],
-  ])('when full, gives %s a place only by taking the last of the client holding most', async (_case, newcomer, outcome) => {
-    const queue = new FairQueue(1, 3);
-    const { job, endAll } = jobs();
-    const held = ['a1', 'a2', 'a3', 'a4'].map((name) => queue.run('a', job(name)).then(() => name, (error: unknown) => error));
-    const late = queue.run(newcomer, job('late')).then(() => 'late', (error: unknown) => error);
-    await endAll();
-    const results = await Promise.all([...held, late]);
-    if (outcome === 'displaces') {
-      expect(results.slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
-      expect(results[3]).toBeInstanceOf(QueueFullError);
-      expect(results[4]).toBe('late');
-    } else {
-      expect(results.slice(0, 4)).toEqual(['a1', 'a2', 'a3', 'a4']);
-      expect(results[4]).toBeInstanceOf(QueueFullError);
-    }
-  });
+  ])(
+    'when full, gives %s a place only by taking the last of the client holding most',
+    async (_case, newcomer, outcome) => {
+      const queue = new FairQueue(1, 3);
+      const { job, endAll } = jobs();
+      const held = ['a1', 'a2', 'a3', 'a4'].map((name) =>
+        queue.run('a', job(name)).then(
+          () => name,
+          (error: unknown) => error,
+        ),
+      );
+      const late = queue.run(newcomer, job('late')).then(
+        () => 'late',
+        (error: unknown) => error,
+      );
+      await endAll();
+      const results = await Promise.all([...held, late]);
+      if (outcome === 'displaces') {
+        expect(results.slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
+        expect(results[3]).toBeInstanceOf(QueueFullError);
+        expect(results[4]).toBe('late');
+      } else {
+        expect(results.slice(0, 4)).toEqual(['a1', 'a2', 'a3', 'a4']);
+        expect(results[4]).toBeInstanceOf(QueueFullError);
+      }
+    },
+  );
 });

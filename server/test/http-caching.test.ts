@@ -12,7 +12,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const publicReads = ['/index', '/channels', '/newslist/11/1', '/detail/101', '/relateNews/101/11', '/subjectList', '/subject/306', '/videos'];
+const publicReads = [
+  '/index',
+  '/channels',
+  '/newslist/11/1',
+  '/detail/101',
+  '/relateNews/101/11',
+  '/subjectList',
+  '/subject/306',
+  '/videos',
+];
 
 describe('entity tags and Cache-Control on the public reads', () => {
   it.each(publicReads)('%s: a tag, kept but checked, and 304 on a match, compressed or not', async (path) => {
@@ -21,7 +30,9 @@ describe('entity tags and Cache-Control on the public reads', () => {
     expect(etag).toMatch(/^W\/".+"$/);
     expect(first.headers.get('cache-control')).toBe('public, no-cache');
     for (const encoding of ['identity', 'br']) {
-      const again = await fetch(server.base + path, { headers: { 'if-none-match': etag ?? '', 'accept-encoding': encoding } });
+      const again = await fetch(server.base + path, {
+        headers: { 'if-none-match': etag ?? '', 'accept-encoding': encoding },
+      });
       expect(again.status).toBe(304);
       expect(await again.text()).toBe('');
     }
@@ -29,13 +40,16 @@ describe('entity tags and Cache-Control on the public reads', () => {
     expect(other.status).toBe(200);
   });
 
-  it.each(['/static/img/cover-101.svg', '/static/video/clip-1.mp4'])('%s: pictures and clips answer 304 too', async (path) => {
-    const first = await fetch(server.base + path);
-    expect(first.status).toBe(200);
-    expect(first.headers.get('cache-control')).toMatch(/public, max-age=86400/);
-    const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } });
-    expect(again.status).toBe(304);
-  });
+  it.each(['/static/img/cover-101.svg', '/static/video/clip-1.mp4'])(
+    '%s: pictures and clips answer 304 too',
+    async (path) => {
+      const first = await fetch(server.base + path);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toMatch(/public, max-age=86400/);
+      const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it('sends a fresh topic after a comment was written', async () => {
     const token = await signUp(server, alice);
@@ -51,7 +65,9 @@ describe('entity tags and Cache-Control on the public reads', () => {
   it('keeps the composed home feed until the content changes, then composes it anew', async () => {
     const first = await fetch(`${server.base}/index`);
     const etag = first.headers.get('etag') ?? '';
-    await sql`UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
+    await sql`UPDATE articles SET title = '改过的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(
+      server.db,
+    );
     const kept = await fetch(`${server.base}/index`, { headers: { 'if-none-match': etag } });
     expect(kept.status).toBe(304);
     await server.contentVersion.change(async () => undefined);
@@ -63,7 +79,9 @@ describe('entity tags and Cache-Control on the public reads', () => {
   it('serves a query it does not read the same kept reply, whatever the query', async () => {
     const first = await fetch(`${server.base}/index?r=1`);
     const etag = first.headers.get('etag');
-    await sql`UPDATE articles SET title = '没人该看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(server.db);
+    await sql`UPDATE articles SET title = '没人该看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(
+      server.db,
+    );
     try {
       for (const query of ['', '?r=2', '?r=3&q=x', '?']) {
         const again = await fetch(`${server.base}/index${query}`);
@@ -84,7 +102,9 @@ describe('entity tags and Cache-Control on the public reads', () => {
       await retitled('只在数据库里的标题');
       // Still the kept reply while the bound holds it, then composed anew once others have pushed it out.
       expect(JSON.stringify(await (await detail(101)).json())).not.toContain('只在数据库里的标题');
-      const ids = (await small.db.selectFrom('articles').select('id').where('id', '<>', 101).execute()).map((row) => row.id);
+      const ids = (await small.db.selectFrom('articles').select('id').where('id', '<>', 101).execute()).map(
+        (row) => row.id,
+      );
       for (const id of ids) await detail(id);
       expect(JSON.stringify(await (await detail(101)).json())).toContain('只在数据库里的标题');
     } finally {
@@ -119,7 +139,10 @@ describe('entity tags and Cache-Control on the public reads', () => {
   it.each<[string, RequestInit & { path: string }]>([
     ['the favourites with a token', { path: '/myfavorites', headers: { token: 'a-token' } }],
     ['the favourites without one', { path: '/myfavorites' }],
-    ['a login, whose reply holds a token', { path: '/login', method: 'POST', body: new URLSearchParams({ phone: alice.phone, password: alice.password }) }],
+    [
+      'a login, whose reply holds a token',
+      { path: '/login', method: 'POST', body: new URLSearchParams({ phone: alice.phone, password: alice.password }) },
+    ],
     ['a check of a token', { path: '/checkToken', method: 'POST', body: new URLSearchParams({ token: 'a-token' }) }],
     ['a public read asked with a token', { path: '/index', headers: { token: 'a-token' } }],
   ])('lets no cache keep %s, and gives it no tag to ask again with', async (_case, { path, ...init }) => {
@@ -128,13 +151,18 @@ describe('entity tags and Cache-Control on the public reads', () => {
     expect(reply.headers.get('etag')).toBeNull();
   });
 
-  it.each(['/detail/999999', '/subject/999999', '/nothing-here'])('answers %s, which is not there, in full however it is asked', async (path) => {
-    const first = await fetch(server.base + path);
-    expect(first.status).toBe(404);
-    const again = await fetch(server.base + path, { headers: { 'if-none-match': first.headers.get('etag') ?? 'W/"x"' } });
-    expect(again.status).toBe(404);
-    expect(await again.json()).toEqual(await first.json());
-  });
+  it.each(['/detail/999999', '/subject/999999', '/nothing-here'])(
+    'answers %s, which is not there, in full however it is asked',
+    async (path) => {
+      const first = await fetch(server.base + path);
+      expect(first.status).toBe(404);
+      const again = await fetch(server.base + path, {
+        headers: { 'if-none-match': first.headers.get('etag') ?? 'W/"x"' },
+      });
+      expect(again.status).toBe(404);
+      expect(await again.json()).toEqual(await first.json());
+    },
+  );
 });
 
 describe('security headers', () => {
@@ -164,10 +192,13 @@ describe('security headers', () => {
     expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
   });
 
-  it.each([...documents, '/index'])('are left out of a 304 to %s, which keeps those of the reply the browser holds', async (path) => {
-    const etag = (await fetch(server.base + path)).headers.get('etag') ?? '';
-    const again = await fetch(server.base + path, { headers: { 'if-none-match': etag } });
-    expect(again.status).toBe(304);
-    expect(again.headers.get('content-security-policy')).toBeNull();
-  });
+  it.each([...documents, '/index'])(
+    'are left out of a 304 to %s, which keeps those of the reply the browser holds',
+    async (path) => {
+      const etag = (await fetch(server.base + path)).headers.get('etag') ?? '';
+      const again = await fetch(server.base + path, { headers: { 'if-none-match': etag } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('content-security-policy')).toBeNull();
+    },
+  );
 });

@@ -22,28 +22,32 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 const started = 'is running at';
 
 describe('a stop on SIGTERM or SIGINT', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('%s: answers every request under way, closes the database and exits 0', async (signal) => {
-    const dbFile = path.join(dir, `${signal}.db`);
-    running = await startServerProcess({ BRINOVA_DB: dbFile });
-    await running.waitFor(started);
-    const { base } = running;
-    // Logins wait for the password hashing, so many are under way at once.
-    const inFlight = Array.from({ length: 40 }, (_, n) =>
-      fetch(`${base}/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: `phone=139${String(n).padStart(8, '0')}&password=x`,
-      }).then(async (reply) => ({ status: reply.status, body: (await reply.json()) as { error: number } })),
-    );
-    await running.waitFor('"url":"/login"', 40);
-    running.child.kill(signal);
-    const answers = await Promise.all(inFlight);
-    expect(answers.every(({ body }) => [-1, -2].includes(body.error))).toBe(true);
-    expect(answers.filter(({ status }) => status === 200).length).toBeGreaterThan(0);
-    expect(await running.exited).toBe(0);
-    // The database was closed cleanly: its write-ahead log was folded back in and removed.
-    expect(fs.existsSync(`${dbFile}-wal`)).toBe(false);
-  }, 60_000);
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    '%s: answers every request under way, closes the database and exits 0',
+    async (signal) => {
+      const dbFile = path.join(dir, `${signal}.db`);
+      running = await startServerProcess({ BRINOVA_DB: dbFile });
+      await running.waitFor(started);
+      const { base } = running;
+      // Logins wait for the password hashing, so many are under way at once.
+      const inFlight = Array.from({ length: 40 }, (_, n) =>
+        fetch(`${base}/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `phone=139${String(n).padStart(8, '0')}&password=x`,
+        }).then(async (reply) => ({ status: reply.status, body: (await reply.json()) as { error: number } })),
+      );
+      await running.waitFor('"url":"/login"', 40);
+      running.child.kill(signal);
+      const answers = await Promise.all(inFlight);
+      expect(answers.every(({ body }) => [-1, -2].includes(body.error))).toBe(true);
+      expect(answers.filter(({ status }) => status === 200).length).toBeGreaterThan(0);
+      expect(await running.exited).toBe(0);
+      // The database was closed cleanly: its write-ahead log was folded back in and removed.
+      expect(fs.existsSync(`${dbFile}-wal`)).toBe(false);
+    },
+    60_000,
+  );
 });
 
 describe('slow clients', () => {
@@ -67,7 +71,9 @@ describe('slow clients', () => {
     [
       'a body that never ends',
       (socket: net.Socket) =>
-        socket.write('POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nphone='),
+        socket.write(
+          'POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nphone=',
+        ),
     ],
   ])('are let go for %s, while others are answered', async (_case, send) => {
     const dropped = closedAfter(send);

@@ -21,7 +21,10 @@ const hostileValues: [string, string][] = [
 const tableCounts = () =>
   Promise.all(
     (['users', 'articles', 'topics', 'comments', 'favorites'] as const).map(async (table) => {
-      const row = await server.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const row = await server.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       return Number(row.n);
     }),
   );
@@ -33,7 +36,12 @@ describe.each(hostileValues)('a value with %s', (_case, value) => {
     ['nickname', { nickname: Array.from(value).slice(0, 20).join('') }],
   ])('works as the %s of an account', async (_field, fields) => {
     accounts += 1;
-    const account: Account = { phone: `139${String(accounts).padStart(8, '0')}`, password: 'pw', nickname: '某人', ...fields };
+    const account: Account = {
+      phone: `139${String(accounts).padStart(8, '0')}`,
+      password: 'pw',
+      nickname: '某人',
+      ...fields,
+    };
     await signUp(server, account);
     const login = await postForm(server.base, '/login', { phone: account.phone, password: account.password });
     expect(login.body).toMatchObject({ error: 200, info: { nickname: account.nickname } });

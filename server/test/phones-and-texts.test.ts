@@ -38,27 +38,42 @@ describe('one number, one account', () => {
   });
   afterEach(() => server.close());
 
-  it.each(['+86 138 0000 0001', '１３８０００００００１', ' 13800000001'])('refuses a code for %j once the number is registered', async (typed) => {
-    await register(server, alice);
-    expect((await postForm(server.base, '/getcode', { phone: typed, type: 'register' })).body).toEqual({
-      error: -1,
-      info: '该手机号已注册',
-    });
-  });
+  it.each(['+86 138 0000 0001', '１３８０００００００１', ' 13800000001'])(
+    'refuses a code for %j once the number is registered',
+    async (typed) => {
+      await register(server, alice);
+      expect((await postForm(server.base, '/getcode', { phone: typed, type: 'register' })).body).toEqual({
+        error: -1,
+        info: '该手机号已注册',
+      });
+    },
+  );
 
   it('signs in with the number typed another way', async () => {
     await postForm(server.base, '/getcode', { phone: '+86 138-0000-0001', type: 'register' });
     const code = smsCodeFromLog(server, '13800000001');
     const fields = { ...alice, phone: '+86 138-0000-0001', verifycode: code, bglogin: '1' };
     expect((await postForm(server.base, '/register', fields)).body).toEqual({ error: 200, info: '注册成功' });
-    const login = await postForm(server.base, '/login', { phone: '１３８ ００００ ０００１', password: alice.password });
+    const login = await postForm(server.base, '/login', {
+      phone: '１３８ ００００ ０００１',
+      password: alice.password,
+    });
     expect(login.body).toMatchObject({ error: 200, info: { nickname: alice.nickname } });
     expect(await server.db.selectFrom('users').select('phone').execute()).toEqual([{ phone: '13800000001' }]);
   });
 
   it.each(['12345', 'SELECT 1', '%'])('refuses %j as a phone for a code and for a registration', async (phone) => {
-    expect((await postForm(server.base, '/getcode', { phone, type: 'register' })).body).toEqual({ error: -1, info: '请输入正确的手机号' });
-    const reply = await postForm(server.base, '/register', { phone, password: 'pw', verifycode: '000000', nickname: '某人', bglogin: '1' });
+    expect((await postForm(server.base, '/getcode', { phone, type: 'register' })).body).toEqual({
+      error: -1,
+      info: '请输入正确的手机号',
+    });
+    const reply = await postForm(server.base, '/register', {
+      phone,
+      password: 'pw',
+      verifycode: '000000',
+      nickname: '某人',
+      bglogin: '1',
+    });
     expect(reply.body).toEqual({ error: -1, info: '请输入正确的手机号' });
   });
 });
@@ -98,7 +113,8 @@ describe('bounded texts', () => {
 
   const topic = 306;
   const comments = async () =>
-    ((await getJson(server.base, segments('subject', topic))).body as { comments: { comments: { content: string }[] } }).comments.comments;
+    ((await getJson(server.base, segments('subject', topic))).body as { comments: { comments: { content: string }[] } })
+      .comments.comments;
 
   it.each([
     ['one character', '好', { error: 200, info: '评论成功' }, '好'],
@@ -109,14 +125,19 @@ describe('bounded texts', () => {
   ])('a comment of %s', async (_case, comment, answer, stored) => {
     const token = await signUp(server, alice);
     const before = await comments();
-    expect((await postForm(server.base, '/sendcomment', { sid: String(topic), comment }, { token })).body).toEqual(answer);
+    expect((await postForm(server.base, '/sendcomment', { sid: String(topic), comment }, { token })).body).toEqual(
+      answer,
+    );
     const after = await comments();
     expect(after.slice(before.length).map((c) => c.content)).toEqual(stored === undefined ? [] : [stored]);
   });
 
   it('still shows a nickname stored before the bounds, however long', async () => {
     const token = await signUp(server, alice);
-    await server.db.updateTable('users').set({ nickname: '长'.repeat(500) }).execute();
+    await server.db
+      .updateTable('users')
+      .set({ nickname: '长'.repeat(500) })
+      .execute();
     await postForm(server.base, '/sendcomment', { sid: String(topic), comment: '旧账号' }, { token });
     expect((await comments()).at(-1)).toEqual({ nickname: '长'.repeat(500), content: '旧账号' });
   });
@@ -142,14 +163,34 @@ describe('accounts stored before phones were normalised', () => {
     for (const [index, row] of stored.entries()) {
       await server.db
         .insertInto('users')
-        .values({ phone: row.phone, nickname: `旧${index}`, password_hash: await hashPassword(row.password), created_at: 1 })
+        .values({
+          phone: row.phone,
+          nickname: `旧${index}`,
+          password_hash: await hashPassword(row.password),
+          created_at: 1,
+        })
         .execute();
     }
     await migrations(server.store.dialect)['0006-normalised-phones']!.up(server.db as never);
 
-    const phones = await server.db.selectFrom('users').select('phone').where('nickname', 'like', '旧%').orderBy('nickname').execute();
-    expect(phones.map((row) => row.phone)).toEqual(['13800000011', '13800000012', '13800000013', '+8613800000013', 'front-desk']);
-    const signIn = async (phone: string, password: string) => (await postForm(server.base, '/login', { phone, password })).body as { error: number; info: { nickname?: string } };
+    const phones = await server.db
+      .selectFrom('users')
+      .select('phone')
+      .where('nickname', 'like', '旧%')
+      .orderBy('nickname')
+      .execute();
+    expect(phones.map((row) => row.phone)).toEqual([
+      '13800000011',
+      '13800000012',
+      '13800000013',
+      '+8613800000013',
+      'front-desk',
+    ]);
+    const signIn = async (phone: string, password: string) =>
+      (await postForm(server.base, '/login', { phone, password })).body as {
+        error: number;
+        info: { nickname?: string };
+      };
     for (const [typed, password, nickname] of [
       ['+86 138 0000 0011', 'pw-a', '旧0'],
       ['13800000011', 'pw-a', '旧0'],

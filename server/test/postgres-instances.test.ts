@@ -54,10 +54,14 @@ describe('two instances on one PostgreSQL', () => {
     const login = await postForm(one.base, '/login', { phone: alice.phone, password: alice.password });
     const headers = { token: (login.body as { info: { token: string } }).info.token };
     const taps = await Promise.all(
-      [one, other, one, other].map((server) => postForm(server.base, '/dofavorite', { newsid: '104', cid: '11' }, headers)),
+      [one, other, one, other].map((server) =>
+        postForm(server.base, '/dofavorite', { newsid: '104', cid: '11' }, headers),
+      ),
     );
     expect(taps.map((tap) => (tap.body as { error: number }).error).sort()).toEqual([-1, -1, -1, 200]);
-    const listed = (await getJson(other.base, '/myfavorites', headers)).body as { info: { favorites: { newsid: number }[] } };
+    const listed = (await getJson(other.base, '/myfavorites', headers)).body as {
+      info: { favorites: { newsid: number }[] };
+    };
     expect(listed.info.favorites.map((f) => f.newsid)).toEqual([104]);
   });
 
@@ -75,7 +79,9 @@ describe('two instances on one PostgreSQL', () => {
     const kept = await fetch(`${other.base}/index`);
     const etag = kept.headers.get('etag') ?? '';
     await one.contentVersion.change((trx) =>
-      sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx),
+      sql`UPDATE articles SET title = '两处都看见的标题' WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(
+        trx,
+      ),
     );
     // The other instance hears of the change from the database a moment later.
     let fresh = await fetch(`${other.base}/index`, { headers: { 'if-none-match': etag } });
@@ -89,9 +95,13 @@ describe('two instances on one PostgreSQL', () => {
 
   it('serve the home feed fresh while the connection that listens for changes is cut, and once it is back', async () => {
     const title = (text: string) => (trx: Db) =>
-      sql`UPDATE articles SET title = ${text} WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(trx);
+      sql`UPDATE articles SET title = ${text} WHERE id = (SELECT article_id FROM feed_entries WHERE article_id IS NOT NULL ORDER BY position LIMIT 1)`.execute(
+        trx,
+      );
     await fetch(`${other.base}/index`);
-    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ${listenerName}`.execute(one.db);
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ${listenerName}`.execute(
+      one.db,
+    );
     await until(() => other.store.versionWatch.known() === undefined);
     await one.contentVersion.change(title('断开时改的标题'));
     expect(JSON.stringify((await getJson(other.base, '/index')).body)).toContain('断开时改的标题');
@@ -104,7 +114,9 @@ describe('two instances on one PostgreSQL', () => {
 
   it('show on one the comment written through the other', async () => {
     const token = (
-      (await postForm(one.base, '/login', { phone: alice.phone, password: alice.password })).body as { info: { token: string } }
+      (await postForm(one.base, '/login', { phone: alice.phone, password: alice.password })).body as {
+        info: { token: string };
+      }
     ).info.token;
     await postForm(one.base, '/sendcomment', { sid: '306', comment: '另一台上写的' }, { token });
     expect(JSON.stringify((await getJson(other.base, '/subject/306')).body)).toContain('另一台上写的');
@@ -121,7 +133,9 @@ describe('the limits, held across two instances', () => {
   it('one SMS code a minute per number, whichever instance is asked', async () => {
     servers = await twoInstances();
     const [one, other] = servers as [TestServer, TestServer];
-    expect((await postForm(one.base, '/getcode', { phone: alice.phone, type: 'register' })).body).toMatchObject({ error: 200 });
+    expect((await postForm(one.base, '/getcode', { phone: alice.phone, type: 'register' })).body).toMatchObject({
+      error: 200,
+    });
     expect((await postForm(other.base, '/getcode', { phone: alice.phone, type: 'register' })).body).toEqual({
       error: -1,
       info: '验证码发送过于频繁，请60秒后再试',
@@ -145,7 +159,9 @@ describe('the limits, held across two instances', () => {
     const [one, other] = servers as [TestServer, TestServer];
     await register(one, alice);
     const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, n) => postForm((n % 2 === 0 ? one : other).base, '/login', { phone: alice.phone, password: 'nope' })),
+      Array.from({ length: 30 }, (_, n) =>
+        postForm((n % 2 === 0 ? one : other).base, '/login', { phone: alice.phone, password: 'nope' }),
+      ),
     );
     const infos = replies.map((reply) => (reply.body as { info: string }).info);
     const checked = infos.filter((info) => info === '手机号或密码错误').length;
@@ -165,10 +181,19 @@ describe('the limits, held across two instances', () => {
     ]);
     const answers = [];
     for (let n = 0; n < 8; n++) {
-      const reply = await postForm(servers[n % 2]!.base, '/getcode', { phone: `1370000${String(n).padStart(4, '0')}`, type: 'register' }, { 'x-forwarded-for': `10.9.0.${n}` });
+      const reply = await postForm(
+        servers[n % 2]!.base,
+        '/getcode',
+        { phone: `1370000${String(n).padStart(4, '0')}`, type: 'register' },
+        { 'x-forwarded-for': `10.9.0.${n}` },
+      );
       answers.push((reply.body as { info: string }).info);
     }
-    expect(answers).toEqual([...Array(6).fill('验证码已发送'), '验证码发送繁忙，请稍后再试', '验证码发送繁忙，请稍后再试']);
+    expect(answers).toEqual([
+      ...Array(6).fill('验证码已发送'),
+      '验证码发送繁忙，请稍后再试',
+      '验证码发送繁忙，请稍后再试',
+    ]);
   });
 
   it('wrong passwords tried on both lock the number on both', async () => {
@@ -178,10 +203,15 @@ describe('the limits, held across two instances', () => {
     for (let n = 0; n < 10; n++) {
       one.clock.advance(30_000);
       const server = n % 2 === 0 ? one : other;
-      expect((await postForm(server.base, '/login', { phone: alice.phone, password: 'nope' })).body).toMatchObject({ error: -1 });
+      expect((await postForm(server.base, '/login', { phone: alice.phone, password: 'nope' })).body).toMatchObject({
+        error: -1,
+      });
     }
     for (const server of [one, other]) {
-      expect((await postForm(server.base, '/login', { phone: alice.phone, password: alice.password })).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+      expect((await postForm(server.base, '/login', { phone: alice.phone, password: alice.password })).body).toEqual({
+        error: -1,
+        info: '登录失败次数过多，请15分钟后再试',
+      });
     }
   });
 });
@@ -221,13 +251,17 @@ describe('a database that goes away while requests run', () => {
     stopServer(cluster);
     const before = replies.length;
     await send(() => replies.length >= before + 3);
-    expect(replies.slice(before)).toEqual(Array(3).fill({ status: 503, body: { error: -2, info: '服务暂时不可用，请稍后再试' } }));
+    expect(replies.slice(before)).toEqual(
+      Array(3).fill({ status: 503, body: { error: -2, info: '服务暂时不可用，请稍后再试' } }),
+    );
     expect((await fetch(`${server.base}/channels`)).status).toBe(503);
     startServer(cluster);
     const down = acknowledged.length;
     await send(() => acknowledged.length >= down + 5);
 
-    const stored = (await getJson(server.base, '/subject/306')).body as { comments: { comments: { content: string }[] } };
+    const stored = (await getJson(server.base, '/subject/306')).body as {
+      comments: { comments: { content: string }[] };
+    };
     const contents = new Set(stored.comments.comments.map((c) => c.content));
     expect(acknowledged.filter((k) => !contents.has(`第${k}条`))).toEqual([]);
     expect((await getJson(server.base, '/channels')).status).toBe(200);

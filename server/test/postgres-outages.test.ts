@@ -20,7 +20,11 @@ let cluster: ClusterInfo;
 let server: ServerProcess;
 beforeAll(async () => {
   cluster = await startCluster();
-  server = await startServerProcess({ DATABASE_URL: cluster.adminUrl, BRINOVA_ACCESS_LOG: '0', BRINOVA_TRUST_PROXY: '1' });
+  server = await startServerProcess({
+    DATABASE_URL: cluster.adminUrl,
+    BRINOVA_ACCESS_LOG: '0',
+    BRINOVA_TRUST_PROXY: '1',
+  });
   await server.waitFor('is running at');
 }, 60_000);
 afterAll(() => {
@@ -57,7 +61,11 @@ beforeAll(async () => {
   await client.connect();
   try {
     for (const phone of readers) {
-      await client.query('INSERT INTO users (phone, nickname, password_hash, created_at) VALUES ($1, $2, $3, 0)', [phone, phone.slice(-4), passwordHash]);
+      await client.query('INSERT INTO users (phone, nickname, password_hash, created_at) VALUES ($1, $2, $3, 0)', [
+        phone,
+        phone.slice(-4),
+        passwordHash,
+      ]);
     }
   } finally {
     await client.end();
@@ -115,10 +123,16 @@ describe('an instance whose database goes away', () => {
       startServer(cluster);
       // Every lane signs in again, and the tries the outage cut short are let go before the next.
       const since = logins.answers.length;
-      await until(() => readers.every((_, lane) => logins.answers.slice(since).some((answer) => answer.lane === lane && signedIn(answer))));
+      await until(() =>
+        readers.every((_, lane) =>
+          logins.answers.slice(since).some((answer) => answer.lane === lane && signedIn(answer)),
+        ),
+      );
       const answers = await logins.stop();
       // Signed in, or told the service is away: never dropped, failed, or held back by tries the outage left.
-      expect(answers.filter((answer) => !signedIn(answer) && !(answer.status === 503 && answer.body.error === -2))).toEqual([]);
+      expect(
+        answers.filter((answer) => !signedIn(answer) && !(answer.status === 503 && answer.body.error === -2)),
+      ).toEqual([]);
       expect(await exitedYet()).toBe(false);
     }
   }, 120_000);

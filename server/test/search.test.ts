@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postForm } from './support/http-client';
-import { articleSearch } from '../src/storage/article-search';
+import { articleSearch } from '../src/news/article-search';
 import { freshStoreSettings, onPostgres, testStore } from './support/test-store';
 import { startTestServer, type TestServer } from './support/test-server';
 
@@ -104,7 +104,15 @@ describe('/searchNews over the search index', () => {
       await trx.deleteFrom('articles').where('id', '=', 9004).execute();
       await trx
         .insertInto('articles')
-        .values({ id: 9010, channel_id: 11, title: '新的 Tram 线', published_at: '2026-05-01 08:00:00', source: '', body: '', body_text: '' })
+        .values({
+          id: 9010,
+          channel_id: 11,
+          title: '新的 Tram 线',
+          published_at: '2026-05-01 08:00:00',
+          source: '',
+          body: '',
+          body_text: '',
+        })
         .execute();
     });
     expect(await searched('Tram')).toEqual([9010, 9001]);
@@ -125,7 +133,8 @@ describe('/searchNews over the search index', () => {
   it('looks a key of three characters up in the index, not by a scan', async () => {
     const query = server.db.selectFrom('articles').select('id').where(articleSearch(testStore)('青澜江')).compile();
     const plan = await server.db.connection().execute(async (db) => {
-      if (!onPostgres) return db.executeQuery(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]));
+      if (!onPostgres)
+        return db.executeQuery(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]));
       // The planner scans a table this small; with scans off it must still find an index to use.
       await sql`SET enable_seqscan = off`.execute(db);
       try {
@@ -148,14 +157,23 @@ describe('a database made before the search index', () => {
     if (onPostgres) {
       await sql`DROP INDEX articles_title_trigrams, articles_text_trigrams`.execute(before.db);
     } else {
-      for (const trigger of ['insert', 'update', 'delete']) await sql.raw(`DROP TRIGGER articles_search_${trigger}`).execute(before.db);
+      for (const trigger of ['insert', 'update', 'delete'])
+        await sql.raw(`DROP TRIGGER articles_search_${trigger}`).execute(before.db);
       await sql`DROP TABLE articles_search`.execute(before.db);
     }
     // The steps after it were not made yet either; they find their work done and pass.
     await sql`DELETE FROM kysely_migration WHERE name >= '0008-article-search-index'`.execute(before.db);
     await before.db
       .insertInto('articles')
-      .values({ id: 9100, channel_id: 11, title: '迁移之前的文章', published_at: '2026-01-01 08:00:00', source: '', body: '', body_text: '' })
+      .values({
+        id: 9100,
+        channel_id: 11,
+        title: '迁移之前的文章',
+        published_at: '2026-01-01 08:00:00',
+        source: '',
+        body: '',
+        body_text: '',
+      })
       .execute();
     await before.close();
 
@@ -163,7 +181,9 @@ describe('a database made before the search index', () => {
     const { body } = await postForm(after.base, '/searchNews', { searchkey: '迁移之前', page: '1' });
     expect((body as { searchResult: Listed[] }).searchResult.map((article) => article.DOCID)).toEqual([9100]);
     if (onPostgres) {
-      const { rows } = await sql<{ indexname: string }>`SELECT indexname FROM pg_indexes WHERE indexname LIKE 'articles_%_trigrams'`.execute(after.db);
+      const { rows } = await sql<{
+        indexname: string;
+      }>`SELECT indexname FROM pg_indexes WHERE indexname LIKE 'articles_%_trigrams'`.execute(after.db);
       expect(rows.map((row) => row.indexname).sort()).toEqual(['articles_text_trigrams', 'articles_title_trigrams']);
     }
     await after.close();

@@ -132,12 +132,12 @@ describe('the built app', () => {
   });
 
   it('compresses ahead the text files that come out shorter', () => {
-    expect(fs.readdirSync(appDir).filter((name) => name.endsWith('.br')).sort()).toEqual([
-      'index.html.br',
-      'main-AB12CD34.js.br',
-      'ngsw-worker.js.br',
-      'styles-AB12CD34.css.br',
-    ]);
+    expect(
+      fs
+        .readdirSync(appDir)
+        .filter((name) => name.endsWith('.br'))
+        .sort(),
+    ).toEqual(['index.html.br', 'main-AB12CD34.js.br', 'ngsw-worker.js.br', 'styles-AB12CD34.css.br']);
   });
 
   it.each([

@@ -26,7 +26,9 @@ describe('values as they come back from the store', () => {
     ['comments', 'created_at'],
     ['sms_codes', 'sent_at'],
   ] as const)('%s.%s is the number that was written, not its text', async (table, column) => {
-    const { rows } = await sql<{ value: unknown }>`SELECT ${sql.ref(column)} AS value FROM ${sql.table(table)}`.execute(server.db);
+    const { rows } = await sql<{ value: unknown }>`SELECT ${sql.ref(column)} AS value FROM ${sql.table(table)}`.execute(
+      server.db,
+    );
     expect(rows.length).toBeGreaterThan(0);
     for (const { value } of rows) expect(value).toBe(NOW);
   });
@@ -35,9 +37,10 @@ describe('values as they come back from the store', () => {
     const { rows: sessions } = await sql<{ expires_at: unknown }>`SELECT expires_at FROM sessions`.execute(server.db);
     expect(sessions.map((row) => typeof row.expires_at)).toEqual(['number']);
     expect(sessions[0]!.expires_at as number).toBeGreaterThan(NOW);
-    const { rows: windows } = await sql<{ window_start: unknown; last_at: unknown }>`SELECT window_start, last_at FROM rate_counters`.execute(
-      server.db,
-    );
+    const { rows: windows } = await sql<{
+      window_start: unknown;
+      last_at: unknown;
+    }>`SELECT window_start, last_at FROM rate_counters`.execute(server.db);
     expect(windows.length).toBeGreaterThan(0);
     for (const row of windows) {
       expect(typeof row.window_start).toBe('number');

@@ -25,7 +25,15 @@ describe('failed logins of one phone number', () => {
   type Step = [advanceMs: number, password: 'right' | 'wrong', answer: object];
   const right = { error: 200 };
   it.each<[string, Step[]]>([
-    ['three wrong passwords cost nothing', [[0, 'wrong', wrong], [0, 'wrong', wrong], [0, 'wrong', wrong], [0, 'right', right]]],
+    [
+      'three wrong passwords cost nothing',
+      [
+        [0, 'wrong', wrong],
+        [0, 'wrong', wrong],
+        [0, 'wrong', wrong],
+        [0, 'right', right],
+      ],
+    ],
     [
       'the fourth makes the next try wait a second, the fifth two',
       [
@@ -47,9 +55,17 @@ describe('failed logins of one phone number', () => {
     ],
     [
       'a success clears the count',
-      [...Array.from({ length: 3 }, (): Step => [0, 'wrong', wrong]), [0, 'right', right], [0, 'wrong', wrong], [0, 'right', right]],
+      [
+        ...Array.from({ length: 3 }, (): Step => [0, 'wrong', wrong]),
+        [0, 'right', right],
+        [0, 'wrong', wrong],
+        [0, 'right', right],
+      ],
     ],
-    ['the count ages out after fifteen minutes', [...Array.from({ length: 4 }, (): Step => [0, 'wrong', wrong]), [15 * minute, 'right', right]]],
+    [
+      'the count ages out after fifteen minutes',
+      [...Array.from({ length: 4 }, (): Step => [0, 'wrong', wrong]), [15 * minute, 'right', right]],
+    ],
   ])('%s', async (_case, steps) => {
     await register(server, alice);
     for (const [advanceMs, password, answer] of steps) {
@@ -77,7 +93,11 @@ describe('failed logins of one phone number', () => {
     for (const reply of replies.filter((r) => !checked.includes(r))) {
       expect(reply.body).toEqual({ error: -1, info: expect.stringMatching(/^登录尝试过于频繁，请\d+秒后再试$/) });
     }
-    const row = await server.db.selectFrom('rate_counters').select('count').where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
+    const row = await server.db
+      .selectFrom('rate_counters')
+      .select('count')
+      .where('key', '=', `login:phone:${alice.phone}`)
+      .executeTakeFirst();
     expect(row).toEqual({ count: checked.length });
     // Every try reserved was settled.
     expect(await server.db.selectFrom('rate_reservations').select('key').execute()).toEqual([]);
@@ -86,7 +106,11 @@ describe('failed logins of one phone number', () => {
   it('keeps the count in the database, where every instance sees it', async () => {
     await register(server, alice);
     for (let n = 0; n < 4; n++) await login(alice.phone, 'nope');
-    const row = await server.db.selectFrom('rate_counters').select('count').where('key', '=', `login:phone:${alice.phone}`).executeTakeFirst();
+    const row = await server.db
+      .selectFrom('rate_counters')
+      .select('count')
+      .where('key', '=', `login:phone:${alice.phone}`)
+      .executeTakeFirst();
     expect(row).toEqual({ count: 4 });
   });
 });
@@ -99,22 +123,33 @@ describe('failed logins from one address', () => {
     for (let n = 0; n < 21; n++) {
       expect((await login(`139${String(n).padStart(8, '0')}`, 'nope')).body).toEqual(wrong);
     }
-    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录尝试过于频繁，请1秒后再试' });
+    expect((await login(alice.phone, alice.password)).body).toEqual({
+      error: -1,
+      info: '登录尝试过于频繁，请1秒后再试',
+    });
     // Waiting out each pause (at most ten seconds) still reaches the lock within the window.
     for (let n = 21; n < 100; n++) {
       server.clock.advance(10 * second);
       await login(`139${String(n).padStart(8, '0')}`, 'nope');
     }
     server.clock.advance(10 * second);
-    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+    expect((await login(alice.phone, alice.password)).body).toEqual({
+      error: -1,
+      info: '登录失败次数过多，请15分钟后再试',
+    });
   }, 120_000);
 });
 
 describe('SMS code limits', () => {
-  const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, n) => `137${String(from + n).padStart(8, '0')}`);
+  const numbers = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, n) => `137${String(from + n).padStart(8, '0')}`);
 
   it.each([
-    ['per address: eight an hour from one client', { codes: numbers(8), then: '13799999999' }, '获取验证码次数过多，请一小时后再试'],
+    [
+      'per address: eight an hour from one client',
+      { codes: numbers(8), then: '13799999999' },
+      '获取验证码次数过多，请一小时后再试',
+    ],
   ])('%s', async (_case, { codes, then }, refusal) => {
     for (const phone of codes) expect((await getCode(phone)).body).toMatchObject({ error: 200 });
     expect((await getCode(then)).body).toEqual({ error: -1, info: refusal });
@@ -166,9 +201,13 @@ describe('limits under concurrency', () => {
     const busy = await startTestServer({ clock: moving, smsLimits: { perAddress: 1000 } });
     try {
       const replies = await Promise.all(
-        Array.from({ length: 100 }, (_, n) => postForm(busy.base, '/getcode', { phone: `136${String(n).padStart(8, '0')}`, type: 'register' })),
+        Array.from({ length: 100 }, (_, n) =>
+          postForm(busy.base, '/getcode', { phone: `136${String(n).padStart(8, '0')}`, type: 'register' }),
+        ),
       );
-      expect(replies.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+      expect(
+        replies.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body),
+      ).toEqual([]);
     } finally {
       await busy.close();
     }
@@ -179,11 +218,20 @@ describe('limits under concurrency', () => {
     const readers = Array.from({ length: 60 }, (_, n) => `135${String(n).padStart(8, '0')}`);
     await server.db
       .insertInto('users')
-      .values(readers.map((phone) => ({ phone, nickname: phone.slice(-4), password_hash: passwordHash, created_at: server.clock() })))
+      .values(
+        readers.map((phone) => ({
+          phone,
+          nickname: phone.slice(-4),
+          password_hash: passwordHash,
+          created_at: server.clock(),
+        })),
+      )
       .execute();
     const flood = Array.from({ length: 30 }, () => login(readers[0]!, 'guess'));
     const signIns = await Promise.all(readers.slice(1).map((phone) => login(phone, 'pw-reader')));
-    expect(signIns.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body)).toEqual([]);
+    expect(
+      signIns.filter((reply) => (reply.body as { error: number }).error !== 200).map((reply) => reply.body),
+    ).toEqual([]);
     const guesses = (await Promise.all(flood)).map((reply) => (reply.body as { info: string }).info);
     expect(guesses.filter((info) => info === wrong.info).length).toBeLessThanOrEqual(4);
   }, 60_000);
@@ -194,7 +242,9 @@ describe('limits under concurrency', () => {
     const key = `login:phone:${alice.phone}`;
     await server.db
       .insertInto('rate_reservations')
-      .values(Array.from({ length: 3 }, (_, n) => ({ id: `left-${n}`, key, expires_at: server.clock() + abandonedTryMs })))
+      .values(
+        Array.from({ length: 3 }, (_, n) => ({ id: `left-${n}`, key, expires_at: server.clock() + abandonedTryMs })),
+      )
       .execute();
     const busy = { error: -1, info: expect.stringMatching(/^登录尝试过于频繁/) };
     for (let waited = 0; waited < abandonedTryMs; waited += 10 * second) {
@@ -207,7 +257,10 @@ describe('limits under concurrency', () => {
 
 describe('the password hashing under a flood', () => {
   it('answers what it cannot queue with a clear 503, and keeps a turn for a reader from another address', async () => {
-    const proxied = await startTestServer({ trustProxy: true, loginRules: { address: addressRule(1_000_000, 10_000_000) } });
+    const proxied = await startTestServer({
+      trustProxy: true,
+      loginRules: { address: addressRule(1_000_000, 10_000_000) },
+    });
     try {
       await register(proxied, alice);
       const from = (address: string, phone: string, password: string) =>
@@ -223,7 +276,8 @@ describe('the password hashing under a flood', () => {
         while (flooding) {
           sent += 1;
           const reply = await from('10.6.6.6', `139${String(sent).padStart(8, '0')}`, 'guess');
-          if (reply.status === 503) busy.push({ status: reply.status, retryAfter: reply.headers.get('retry-after'), body: await reply.json() });
+          if (reply.status === 503)
+            busy.push({ status: reply.status, retryAfter: reply.headers.get('retry-after'), body: await reply.json() });
           else await reply.arrayBuffer();
         }
       });
@@ -250,11 +304,17 @@ describe('a refusal the database gave for a while', () => {
       server.clock.advance(30 * second);
       await login(alice.phone, 'nope');
     }
-    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请15分钟后再试' });
+    expect((await login(alice.phone, alice.password)).body).toEqual({
+      error: -1,
+      info: '登录失败次数过多，请15分钟后再试',
+    });
     // Were the database asked, it would let the next try through now.
     await server.db.deleteFrom('rate_counters').execute();
     server.clock.advance(10 * minute);
-    expect((await login(alice.phone, alice.password)).body).toEqual({ error: -1, info: '登录失败次数过多，请5分钟后再试' });
+    expect((await login(alice.phone, alice.password)).body).toEqual({
+      error: -1,
+      info: '登录失败次数过多，请5分钟后再试',
+    });
     server.clock.advance(5 * minute);
     expect((await login(alice.phone, alice.password)).body).toMatchObject({ error: 200 });
   });

@@ -14,8 +14,11 @@ const as = (token: string) => ({ token });
 const addFavorite = (token: string, newsid: number) =>
   postForm(server.base, '/dofavorite', { newsid: String(newsid), cid: '11' }, as(token));
 const favorites = async (token: string) =>
-  ((await getJson(server.base, '/myfavorites', as(token))).body as { info: { favorites: { fid: number; newsid: number }[] } }).info
-    .favorites;
+  (
+    (await getJson(server.base, '/myfavorites', as(token))).body as {
+      info: { favorites: { fid: number; newsid: number }[] };
+    }
+  ).info.favorites;
 
 /** Every request that acts for the user, as the app sends it. */
 const tokenBearing: [string, (headers: Record<string, string>) => Promise<{ body: unknown }>][] = [
@@ -51,11 +54,20 @@ describe('favourites', () => {
     const list = await favorites(aliceToken);
     expect(list).toEqual([
       { fid: expect.any(Number), newsid: 103, DOCCHANNEL: 11, title: expect.any(String), coverimg: '' },
-      { fid: expect.any(Number), newsid: 102, DOCCHANNEL: 11, title: '老城区十二条背街小巷完成改造', coverimg: `${server.base}/static/img/cover-102.svg` },
+      {
+        fid: expect.any(Number),
+        newsid: 102,
+        DOCCHANNEL: 11,
+        title: '老城区十二条背街小巷完成改造',
+        coverimg: `${server.base}/static/img/cover-102.svg`,
+      },
     ]);
 
     const fid = String(list[1]?.fid);
-    expect((await postForm(server.base, '/delfavorite', { fid }, as(aliceToken))).body).toEqual({ error: 200, info: '删除成功' });
+    expect((await postForm(server.base, '/delfavorite', { fid }, as(aliceToken))).body).toEqual({
+      error: 200,
+      info: '删除成功',
+    });
     expect((await favorites(aliceToken)).map((f) => f.newsid)).toEqual([103]);
     expect((await postForm(server.base, '/delfavorite', { fid }, as(aliceToken))).body).toMatchObject({ error: -1 });
   });
@@ -67,7 +79,9 @@ describe('favourites', () => {
     expect((await addFavorite(bobToken, 102)).body).toMatchObject({ error: 200 });
 
     const aliceFid = String((await favorites(aliceToken))[0]?.fid);
-    expect((await postForm(server.base, '/delfavorite', { fid: aliceFid }, as(bobToken))).body).toMatchObject({ error: -1 });
+    expect((await postForm(server.base, '/delfavorite', { fid: aliceFid }, as(bobToken))).body).toMatchObject({
+      error: -1,
+    });
     expect(await favorites(aliceToken)).toHaveLength(1);
     expect(await favorites(bobToken)).toHaveLength(1);
   });
@@ -82,7 +96,8 @@ describe('comments', () => {
   const comment = (sid: string, text: string) =>
     postForm(server.base, '/sendcomment', { sid, comment: text }, as(aliceToken));
   const commentsOf = async (sid: number) =>
-    ((await getJson(server.base, segments('subject', sid))).body as { comments: { comments: unknown[] } }).comments.comments;
+    ((await getJson(server.base, segments('subject', sid))).body as { comments: { comments: unknown[] } }).comments
+      .comments;
 
   it("adds comments after the earlier ones, under the writer's nickname", async () => {
     expect((await comment('304', '第一条')).body).toEqual({ error: 200, info: '评论成功' });
@@ -103,7 +118,9 @@ describe('comments', () => {
     expect(await commentsOf(304)).toHaveLength(5);
     // Another writer is not held back, and the first may write again a minute later.
     const bobToken = await signUp(server, { phone: '13800000002', password: 'pw-bob', nickname: '小博' });
-    expect((await postForm(server.base, '/sendcomment', { sid: '304', comment: '我也说一句' }, as(bobToken))).body).toEqual({ error: 200, info: '评论成功' });
+    expect(
+      (await postForm(server.base, '/sendcomment', { sid: '304', comment: '我也说一句' }, as(bobToken))).body,
+    ).toEqual({ error: 200, info: '评论成功' });
     server.clock.advance(60_000);
     expect((await comment('304', '一分钟后')).body).toEqual({ error: 200, info: '评论成功' });
   });

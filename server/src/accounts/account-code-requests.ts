@@ -23,7 +23,13 @@ export async function accountCodeRequest(
   const { db, clock, counterClock, log, smsLimits } = context;
   const send = async (phone: string, purpose: SmsCodePurpose, hasAccount: boolean): Promise<ResultEnvelope> => {
     const address = clientAddress(request.ip);
-    const issued = await issueSmsCode(db, { phone, address }, smsLimits, { codes: clock(), counters: counterClock }, purpose);
+    const issued = await issueSmsCode(
+      db,
+      { phone, address },
+      smsLimits,
+      { codes: clock(), counters: counterClock },
+      purpose,
+    );
     if (!issued.sent) return envelope(ResultCode.refused, issued.refusal);
     // No SMS gateway here: the console stands in for the phone.
     if (hasAccount) log(`SMS code for ${phone}: ${issued.code}`);
@@ -33,7 +39,8 @@ export async function accountCodeRequest(
   if (fields.type === 'delete') {
     const user = await requestUser(request, context);
     // The account may have gone since its session was read.
-    const account = user && (await db.selectFrom('users').select('phone').where('id', '=', user.uid).executeTakeFirst());
+    const account =
+      user && (await db.selectFrom('users').select('phone').where('id', '=', user.uid).executeTakeFirst());
     return account === undefined ? loginRequired() : send(account.phone, 'delete', true);
   }
   if (fields.type !== 'reset') return envelope(ResultCode.refused, '不支持的验证码类型');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
-import { Refused } from '../storage/refused';
+import { Refused } from '../http/refused';
 import { requestUser } from './request-user';
 import { endUserSessions } from './sessions';
 import { consumeSmsCode, matchSmsCode } from './sms-codes';
@@ -38,7 +38,11 @@ export function accountDeletionRoutes(app: FastifyInstance, context: ServerConte
         const held = await (dialect === 'postgres' ? locking.forUpdate() : locking).executeTakeFirst();
         if (held === undefined) throw new Refused('账号已注销');
         if (!(await consumeSmsCode(trx, codeId))) throw new Refused(wrongCode);
-        await trx.updateTable('comments').set({ user_id: null, nickname: deletedAuthor }).where('user_id', '=', user.uid).execute();
+        await trx
+          .updateTable('comments')
+          .set({ user_id: null, nickname: deletedAuthor })
+          .where('user_id', '=', user.uid)
+          .execute();
         await trx.deleteFrom('favorites').where('user_id', '=', user.uid).execute();
         await endUserSessions(trx, user.uid);
         await trx.deleteFrom('users').where('id', '=', user.uid).execute();

@@ -1,37 +1,24 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { envelope, loginRequired, ResultCode, type ResultEnvelope } from '../http/envelope';
+import type { FastifyInstance } from 'fastify';
+import { envelope, loginRequired, ResultCode } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
-import { Refused } from '../storage/refused';
+import { Refused } from '../http/refused';
 import { accountCodeRequest } from './account-code-requests';
 import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
-import { HashingBusyError, hashPassword, verifyPassword } from './password-hash';
+import { hashPassword, verifyPassword } from './password-hash';
 import { invalidPhoneMessage, normalisePhone } from './phone-number';
 import { RefusalGate } from './refusal-gate';
 import { headerToken } from './request-user';
 import { endSession, sessionUser, startSession } from './sessions';
 import { consumeSmsCode, issueSmsCode, matchSmsCode } from './sms-codes';
 import { checkNickname } from './text-bounds';
+import { unlessBusy } from './unless-busy';
 
 const registerFieldLabels = { phone: '手机号', password: '密码', verifycode: '验证码', nickname: '昵称' } as const;
 
 /** Hashed once at start, so an unknown phone costs a login as much time as a wrong password. */
 const unknownUserHash = hashPassword('no such user');
-
-/**
- * The password hashing is full: HTTP 503, in the form of the other refusals of a server that
- * cannot serve now, with when to ask again. The account is not the reason, so it counts as no try.
- */
-export async function unlessBusy<Result>(reply: FastifyReply, work: () => Promise<Result>): Promise<Result | ResultEnvelope> {
-  try {
-    return await work();
-  } catch (error) {
-    if (!(error instanceof HashingBusyError)) throw error;
-    reply.code(503).header('retry-after', '1');
-    return envelope(ResultCode.badRequest, error.message);
-  }
-}
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, clock, counterClock, log, smsLimits, loginRules } = context;
@@ -112,7 +99,11 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
         // (its number was taken, or it is no number) signs in with the text it holds.
         const asStored = phone === fields.phone || fields.phone === '' ? undefined : await userByPhone(fields.phone);
         const user = asStored ?? (phone === undefined ? undefined : await userByPhone(phone));
-        const accepted = await verifyPassword(fields.password, user?.password_hash ?? (await unknownUserHash), keys.address);
+        const accepted = await verifyPassword(
+          fields.password,
+          user?.password_hash ?? (await unknownUserHash),
+          keys.address,
+        );
         if (user === undefined || !accepted) {
           outcome = 'wrong';
           return envelope(ResultCode.refused, '手机号或密码错误');

@@ -21,6 +21,7 @@ function ipv6Groups(ip: string): string[] {
   const back = part(tail);
   // An IPv4 address at the end stands for two groups.
   const width = (groups: string[]) => groups.reduce((sum, group) => sum + (group.includes('.') ? 2 : 1), 0);
-  const groups = tail === undefined ? front : [...front, ...Array<string>(8 - width(front) - width(back)).fill('0'), ...back];
+  const groups =
+    tail === undefined ? front : [...front, ...Array<string>(8 - width(front) - width(back)).fill('0'), ...back];
   return groups.map((group) => (group.includes('.') ? group : String(parseInt(group, 16).toString(16))));
 }

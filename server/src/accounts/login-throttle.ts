@@ -2,8 +2,15 @@ import { randomUUID } from 'node:crypto';
 import type { CounterClock } from '../storage/counter-clock';
 import type { Db } from '../storage/database';
 import { isDatabaseUnavailable } from '../storage/database-unavailable';
-import { abandonedTryMs, clearCounter, reserveTry, settleTry, type CounterState, type TryRule } from '../storage/rate-counters';
-import { Refused } from '../storage/refused';
+import {
+  abandonedTryMs,
+  clearCounter,
+  reserveTry,
+  settleTry,
+  type CounterState,
+  type TryRule,
+} from '../storage/rate-counters';
+import { Refused } from '../http/refused';
 import type { RefusalGate } from './refusal-gate';
 
 const second = 1000;
@@ -30,11 +37,25 @@ export interface LoginRules {
 
 /** The rule of an address: `freeFailures` free in 15 min, then waits of up to 10 s; `lockAfter` lock it for 15 min. */
 export function addressRule(freeFailures: number, lockAfter: number): TryRule {
-  return { windowMs: 15 * minute, freeFailures, waitAfter: waits(freeFailures, 10 * second), maxWaitMs: 10 * second, lockAfter, lockMs: 15 * minute };
+  return {
+    windowMs: 15 * minute,
+    freeFailures,
+    waitAfter: waits(freeFailures, 10 * second),
+    maxWaitMs: 10 * second,
+    lockAfter,
+    lockMs: 15 * minute,
+  };
 }
 
 export const loginThrottleRules: LoginRules = {
-  phone: { windowMs: 15 * minute, freeFailures: 3, waitAfter: waits(3, 30 * second), maxWaitMs: 30 * second, lockAfter: 10, lockMs: 15 * minute },
+  phone: {
+    windowMs: 15 * minute,
+    freeFailures: 3,
+    waitAfter: waits(3, 30 * second),
+    maxWaitMs: 30 * second,
+    lockAfter: 10,
+    lockMs: 15 * minute,
+  },
   address: addressRule(100, 1000),
 };
 
@@ -101,7 +122,8 @@ export async function reserveLoginTry(
       return { refusal: message(forMs) };
     }
     // The database may have stored the reservations before the connection broke.
-    if (isDatabaseUnavailable(error)) settleLater(() => settleNow(db, reserved, clock, 'untried'), Date.now() + abandonedTryMs);
+    if (isDatabaseUnavailable(error))
+      settleLater(() => settleNow(db, reserved, clock, 'untried'), Date.now() + abandonedTryMs);
     throw error;
   }
 }
@@ -119,7 +141,12 @@ class RefusedTry extends Refused {
  * Settles a reserved check: a wrong password counts for both keys; a right one clears the
  * phone's failures (the address keeps its own until they age out); one never made counts nothing.
  */
-export async function settleLoginTry(db: Db, reserved: LoginTry, clock: CounterClock, outcome: 'wrong' | 'right' | 'untried'): Promise<void> {
+export async function settleLoginTry(
+  db: Db,
+  reserved: LoginTry,
+  clock: CounterClock,
+  outcome: 'wrong' | 'right' | 'untried',
+): Promise<void> {
   const settle = () => settleNow(db, reserved, clock, outcome);
   try {
     await settle();
@@ -141,7 +168,12 @@ function settleLater(settle: () => Promise<void>, until: number): void {
   }, settleRetryMs).unref();
 }
 
-async function settleNow(db: Db, reserved: LoginTry, clock: CounterClock, outcome: 'wrong' | 'right' | 'untried'): Promise<void> {
+async function settleNow(
+  db: Db,
+  reserved: LoginTry,
+  clock: CounterClock,
+  outcome: 'wrong' | 'right' | 'untried',
+): Promise<void> {
   const failed = outcome === 'wrong';
   await db.transaction().execute(async (trx) => {
     const { keys, rules } = reserved;

@@ -23,7 +23,9 @@ export class HashingBusyError extends Error {
 
 function derive(password: string, salt: Buffer, options: ScryptOptions, client: string): Promise<Buffer> {
   const work = () =>
-    new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))));
+    new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+    );
   return hashing.run(client, work).catch((error: unknown) => {
     throw error instanceof QueueFullError ? new HashingBusyError() : error;
   });
@@ -40,6 +42,11 @@ export async function verifyPassword(password: string, stored: string, client = 
   const [scheme, N, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p) }, client);
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    { N: Number(N), r: Number(r), p: Number(p) },
+    client,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }

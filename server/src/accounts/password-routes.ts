@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, loginRequired, ResultCode } from '../http/envelope';
 import { formFields } from '../http/form-fields';
 import type { ServerContext } from '../server-context';
-import { Refused } from '../storage/refused';
-import { unlessBusy } from './account-routes';
+import { Refused } from '../http/refused';
 import { clientAddress } from './client-address';
 import { reserveLoginTry, settleLoginTry } from './login-throttle';
 import { hashPassword, verifyPassword } from './password-hash';
@@ -11,12 +10,16 @@ import { invalidPhoneMessage, normalisePhone } from './phone-number';
 import { RefusalGate } from './refusal-gate';
 import { headerToken, requestUser } from './request-user';
 import { endUserSessions } from './sessions';
+import { unlessBusy } from './unless-busy';
 import { consumeSmsCode, matchSmsCode } from './sms-codes';
 
 const wrongCode = '验证码错误或已过期';
 
 /** The first of the named fields that is empty text, as its refusal; undefined when none is. */
-function firstEmpty<Name extends string>(fields: Record<Name, string>, labels: Record<Name, string>): string | undefined {
+function firstEmpty<Name extends string>(
+  fields: Record<Name, string>,
+  labels: Record<Name, string>,
+): string | undefined {
   const empty = (Object.keys(labels) as Name[]).find((name) => fields[name] === '');
   return empty === undefined ? undefined : `${labels[empty]}不能为空`;
 }
@@ -43,7 +46,11 @@ export function passwordRoutes(app: FastifyInstance, context: ServerContext): vo
         .transaction()
         .execute(async (trx) => {
           if (!(await consumeSmsCode(trx, codeId))) throw new Refused(wrongCode);
-          const updated = await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', user.id).executeTakeFirst();
+          const updated = await trx
+            .updateTable('users')
+            .set({ password_hash: passwordHash })
+            .where('id', '=', user.id)
+            .executeTakeFirst();
           if (updated.numUpdatedRows !== 1n) throw new Refused(wrongCode);
           await endUserSessions(trx, user.id);
           return undefined;
@@ -52,7 +59,9 @@ export function passwordRoutes(app: FastifyInstance, context: ServerContext): vo
           if (error instanceof Refused) return error.message;
           throw error;
         });
-      return refusal === undefined ? envelope(ResultCode.ok, '密码已重置，请重新登录') : envelope(ResultCode.refused, refusal);
+      return refusal === undefined
+        ? envelope(ResultCode.ok, '密码已重置，请重新登录')
+        : envelope(ResultCode.refused, refusal);
     });
   });
 
@@ -63,7 +72,11 @@ export function passwordRoutes(app: FastifyInstance, context: ServerContext): vo
     if (user === undefined || token === undefined) return loginRequired();
     const empty = firstEmpty(fields, { oldpassword: '原密码', password: '新密码' });
     if (empty !== undefined) return envelope(ResultCode.refused, empty);
-    const account = await db.selectFrom('users').select(['phone', 'password_hash']).where('id', '=', user.uid).executeTakeFirst();
+    const account = await db
+      .selectFrom('users')
+      .select(['phone', 'password_hash'])
+      .where('id', '=', user.uid)
+      .executeTakeFirst();
     if (account === undefined) return loginRequired();
     // Old passwords tried with a stolen token are throttled like wrong passwords at the login.
     const keys = { phone: account.phone, address: clientAddress(request.ip) };

@@ -9,7 +9,9 @@ import type { Clock } from '../clock';
  * have let through. Bounded in entries; the least recently used go first.
  */
 export class RefusalGate {
-  private readonly refused = new LRUCache<string, { until: number; message: (waitMs: number) => string }>({ max: 100_000 });
+  private readonly refused = new LRUCache<string, { until: number; message: (waitMs: number) => string }>({
+    max: 100_000,
+  });
 
   constructor(private readonly clock: Clock) {}
 

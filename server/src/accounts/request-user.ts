@@ -9,7 +9,10 @@ export function headerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in user a request acts for, or undefined when its token is missing or not live. */
-export async function requestUser(request: FastifyRequest, { db, clock }: ServerContext): Promise<SessionUser | undefined> {
+export async function requestUser(
+  request: FastifyRequest,
+  { db, clock }: ServerContext,
+): Promise<SessionUser | undefined> {
   const token = headerToken(request);
   return token === undefined ? undefined : sessionUser(db, token, clock());
 }

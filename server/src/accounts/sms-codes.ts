@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { purgeCounters, takeFromWindow, type WindowRule } from '../storage/rate-counters';
 import type { CounterClock } from '../storage/counter-clock';
 import type { Db } from '../storage/database';
-import { Refused } from '../storage/refused';
+import { Refused } from '../http/refused';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -52,7 +52,11 @@ export async function issueSmsCode(
       { windowMs: hour, limit: limits.perNumber, minIntervalMs: smsCodeRules.resendAfterMs },
       (full) => (full ? '该手机号获取验证码次数过多，请一小时后再试' : '验证码发送过于频繁，请60秒后再试'),
     ],
-    [`sms:address:${address}`, { windowMs: hour, limit: limits.perAddress }, () => '获取验证码次数过多，请一小时后再试'],
+    [
+      `sms:address:${address}`,
+      { windowMs: hour, limit: limits.perAddress },
+      () => '获取验证码次数过多，请一小时后再试',
+    ],
     ['sms:total', { windowMs: hour, limit: limits.total }, () => '验证码发送繁忙，请稍后再试'],
   ];
   await purgeSmsCodes(db, clocks);
@@ -86,10 +90,7 @@ class RefusedCode extends Refused {
  * is found through an index, so that the purge costs next to nothing when there is little to go.
  */
 async function purgeSmsCodes(db: Db, clocks: { codes: number; counters: CounterClock }): Promise<void> {
-  await db
-    .deleteFrom('sms_codes')
-    .where('expires_at', '<=', clocks.codes)
-    .execute();
+  await db.deleteFrom('sms_codes').where('expires_at', '<=', clocks.codes).execute();
   await purgeCounters(db, hour, clocks.counters);
 }
 

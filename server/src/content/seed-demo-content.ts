@@ -36,7 +36,7 @@ export async function seedDemoContent(db: Db, now: number): Promise<void> {
             body,
             body_text: bodyText(body),
             cover: a.hasCover ? picturePath('cover', a.id) : '',
-            views: (a.id * 37) % 900 + 100,
+            views: ((a.id * 37) % 900) + 100,
           };
         }),
       )
@@ -56,7 +56,13 @@ export async function seedDemoContent(db: Db, now: number): Promise<void> {
       )
       .execute();
     const comments = demoTopics.flatMap((t) =>
-      t.comments.map((c) => ({ topic_id: t.id, user_id: null, nickname: c.nickname, content: c.content, created_at: now })),
+      t.comments.map((c) => ({
+        topic_id: t.id,
+        user_id: null,
+        nickname: c.nickname,
+        content: c.content,
+        created_at: now,
+      })),
     );
     if (comments.length > 0) await trx.insertInto('comments').values(comments).execute();
     await trx

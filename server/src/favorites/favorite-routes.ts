@@ -63,7 +63,11 @@ export function favoriteRoutes(app: FastifyInstance, context: ServerContext): vo
     const { fid } = formFields(request.body, ['fid']);
     const user = await requestUser(request, context);
     if (user === undefined) return loginRequired();
-    const result = await db.deleteFrom('favorites').where('id', '=', pathId(fid)).where('user_id', '=', user.uid).executeTakeFirst();
+    const result = await db
+      .deleteFrom('favorites')
+      .where('id', '=', pathId(fid))
+      .where('user_id', '=', user.uid)
+      .executeTakeFirst();
     const deleted = result.numDeletedRows === 1n;
     return deleted ? envelope(ResultCode.ok, '删除成功') : envelope(ResultCode.refused, '该收藏不存在');
   });

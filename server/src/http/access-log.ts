@@ -31,7 +31,14 @@ export function accessLogOptions(destination: DestinationStream | undefined): Fa
       }),
     },
     redact: {
-      paths: ['req.headers.token', 'req.headers.authorization', 'req.body.password', 'req.body.oldpassword', 'req.body.verifycode', 'req.body.token'],
+      paths: [
+        'req.headers.token',
+        'req.headers.authorization',
+        'req.body.password',
+        'req.body.oldpassword',
+        'req.body.verifycode',
+        'req.body.token',
+      ],
       censor: '[redacted]',
     },
   };

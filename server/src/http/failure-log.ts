@@ -7,12 +7,16 @@ export const failureLogEveryMs = 5_000;
  * is written at once, with its detail; those that follow within the period are counted and
  * written as one line with their number when it ends.
  */
-export function failureLog(log: (line: string) => void, everyMs = failureLogEveryMs): (kind: string, detail: string) => void {
+export function failureLog(
+  log: (line: string) => void,
+  everyMs = failureLogEveryMs,
+): (kind: string, detail: string) => void {
   const quiet = new Map<string, { count: number; last: string }>();
   const endPeriod = (kind: string) => {
     const held = quiet.get(kind);
     quiet.delete(kind);
-    if (held !== undefined && held.count > 0) log(`${kind}: ${held.count} more in ${everyMs / 1000} s, the last: ${held.last}`);
+    if (held !== undefined && held.count > 0)
+      log(`${kind}: ${held.count} more in ${everyMs / 1000} s, the last: ${held.last}`);
   };
   return (kind, detail) => {
     const held = quiet.get(kind);

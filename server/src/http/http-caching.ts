@@ -6,7 +6,8 @@ import { payloadHash, tagMatches } from './etag';
 const publicReads = /^\/(?:index|channels|subjectList|videos|newslist\/|detail\/|relateNews\/|subject\/)/;
 
 /** The account endpoints, whose replies belong to one user (a token, a list, a refusal for them). */
-const accountEndpoints = /^\/(?:login|register|checkToken|logout|getcode|myfavorites|dofavorite|delfavorite|sendcomment)(?:[/?]|$)/;
+const accountEndpoints =
+  /^\/(?:login|register|checkToken|logout|getcode|myfavorites|dofavorite|delfavorite|sendcomment)(?:[/?]|$)/;
 
 export const publicReadCaching = 'public, no-cache';
 export const privateCaching = 'private, no-store';

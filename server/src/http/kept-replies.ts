@@ -19,7 +19,10 @@ const bestBrotliUpTo = 128 * 1024;
 const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   br: (body) =>
     promisify(zlib.brotliCompress)(body, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= bestBrotliUpTo ? 11 : 6, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= bestBrotliUpTo ? 11 : 6,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
     }),
   gzip: (body) => promisify(zlib.gzip)(body, { level: 9 }),
 };
@@ -86,13 +89,22 @@ const sizeOf = (body: KeptBody): number =>
  * recently used go first. A compression under way is shared by every request that wants it.
  * A POST read (search) is kept the same way under its path and what `keyOf` reads of its form.
  */
-export function keptReplies(version: () => number | Promise<number>, originOf: OriginOf, maxBytes = defaultKeptBytes): KeptRead {
+export function keptReplies(
+  version: () => number | Promise<number>,
+  originOf: OriginOf,
+  maxBytes = defaultKeptBytes,
+): KeptRead {
   const bodies = new LRUCache<string, KeptBody>({ maxSize: maxBytes, sizeCalculation: sizeOf, maxEntrySize: maxBytes });
   // Small, each a version and a tag; many addresses may share one body.
   const replies = new LRUCache<string, KeptReply>({ max: 20_000 });
   const compressing = new Map<string, Promise<Buffer>>();
 
-  const send = (request: FastifyRequest, reply: FastifyReply, body: KeptBody, encoding: Encoding | undefined): FastifyReply => {
+  const send = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: KeptBody,
+    encoding: Encoding | undefined,
+  ): FastifyReply => {
     reply.header('etag', body.etag).header('cache-control', publicReadCaching).header('vary', 'accept-encoding');
     if (tagMatches(request, body.etag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
@@ -117,7 +129,13 @@ export function keptReplies(version: () => number | Promise<number>, originOf: O
     return kept?.version === now ? bodies.get(kept.etag) : undefined;
   };
 
-  const composed = async (request: FastifyRequest, reply: FastifyReply, key: string, compose: Composer, asked: number | Promise<number>) => {
+  const composed = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    compose: Composer,
+    asked: number | Promise<number>,
+  ) => {
     const now = await asked;
     let body = keptBody(key, now);
     if (body === undefined) {

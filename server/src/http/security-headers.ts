@@ -81,10 +81,13 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
 const documentTypes = /^(?:text\/html|text\/javascript|application\/javascript)/;
 
 /** The headers a middleware sets on a response, by their lower-case names. */
-function headersOf(middleware: (request: IncomingMessage, response: ServerResponse, next: () => void) => void): Record<string, string> {
+function headersOf(
+  middleware: (request: IncomingMessage, response: ServerResponse, next: () => void) => void,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   const response = {
-    setHeader: (name: string, value: string | number | readonly string[]) => void (headers[name.toLowerCase()] = String(value)),
+    setHeader: (name: string, value: string | number | readonly string[]) =>
+      void (headers[name.toLowerCase()] = String(value)),
     removeHeader: (name: string) => void delete headers[name.toLowerCase()],
   };
   middleware({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);

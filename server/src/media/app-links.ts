@@ -25,7 +25,8 @@ const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 /** The settings as given in the environment; a value in the wrong form stops the start with its name. */
 export function appLinkSettings(env: Record<string, string | undefined>): AppLinkSettings {
   const appId = env['BRINOVA_APP_ID'] || 'cn.brinova.news';
-  if (!APP_ID.test(appId)) throw new Error(`BRINOVA_APP_ID must be a package name such as cn.brinova.news, not ${appId}`);
+  if (!APP_ID.test(appId))
+    throw new Error(`BRINOVA_APP_ID must be a package name such as cn.brinova.news, not ${appId}`);
   const certs = (env['BRINOVA_ANDROID_CERT_SHA256'] ?? '')
     .split(',')
     .map((cert) => cert.trim().toUpperCase())

@@ -34,7 +34,10 @@ export function homeFeedRoutes(app: FastifyInstance, { db, originOf, keptRead }:
         eb.fn.coalesce('f.article_id', 'f.topic_id').$castTo<number>().as('relateid'),
         eb.fn.coalesce('a.channel_id', eb.lit(0)).as('cid'),
         eb.fn.coalesce('a.title', 't.title').$castTo<string>().as('title'),
-        eb.fn.coalesce(eb.fn<string>('substr', ['a.published_at', eb.lit(1), eb.lit(10)]), sql.lit('')).$castTo<string>().as('pubdate'),
+        eb.fn
+          .coalesce(eb.fn<string>('substr', ['a.published_at', eb.lit(1), eb.lit(10)]), sql.lit(''))
+          .$castTo<string>()
+          .as('pubdate'),
         eb.fn.coalesce('a.views', 't.views').$castTo<number>().as('view'),
       ])
       .orderBy('f.position')
@@ -42,7 +45,10 @@ export function homeFeedRoutes(app: FastifyInstance, { db, originOf, keptRead }:
 
   const compose = async (origin: string): Promise<HomeFeed> => {
     const rows = (await entries()) as (FeedItem & { section: FeedSection })[];
-    const lists = Object.fromEntries(feedSections.map((name) => [name, [] as FeedItem[]])) as Record<FeedSection, FeedItem[]>;
+    const lists = Object.fromEntries(feedSections.map((name) => [name, [] as FeedItem[]])) as Record<
+      FeedSection,
+      FeedItem[]
+    >;
     for (const { section, ...item } of rows) lists[section].push({ ...item, pic: absoluteUrl(origin, item.pic) });
     return { ...lists, Qinghuati: lists.Qinghuati[0] ?? null };
   };

@@ -5,13 +5,14 @@ import { pathId } from '../http/path-id';
 import type { ServerContext } from '../server-context';
 import type { SelectQueryBuilder } from 'kysely';
 import type { Schema } from '../storage/schema';
-import { articleSearch } from '../storage/article-search';
+import { articleSearch } from './article-search';
 import { articleColumns, fullArticle, listedArticle } from './news-document';
 
 const relatedLimit = 5;
 
 export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRead }: ServerContext): void {
-  const channel = (id: number) => db.selectFrom('channels').select(['id as channelid', 'title']).where('id', '=', id).executeTakeFirst();
+  const channel = (id: number) =>
+    db.selectFrom('channels').select(['id as channelid', 'title']).where('id', '=', id).executeTakeFirst();
   const newestFirst = <Query extends SelectQueryBuilder<Schema, 'articles', object>>(query: Query) =>
     query.orderBy('published_at', 'desc').orderBy('id', 'desc') as Query;
   const articles = db.selectFrom('articles').select(articleColumns);
@@ -33,7 +34,10 @@ export function newsRoutes(app: FastifyInstance, { db, dialect, originOf, keptRe
   });
 
   keptRead<{ Params: { relateid: string } }>(app, '/detail/:relateid', async (request, reply) => {
-    const row = await articles.select('body as DOCPUBHTMLCON').where('id', '=', pathId(request.params.relateid)).executeTakeFirst();
+    const row = await articles
+      .select('body as DOCPUBHTMLCON')
+      .where('id', '=', pathId(request.params.relateid))
+      .executeTakeFirst();
     if (row === undefined) return replyNotFound(reply, '新闻不存在');
     return fullArticle(row, originOf(request));
   });

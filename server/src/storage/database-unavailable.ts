@@ -17,7 +17,8 @@ const unavailableCodes = new Set([
 ]);
 
 /** What the pg client throws, without a code, when a connection breaks, cannot be had in time or does not answer. */
-const unavailableMessages = /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Query read timeout/;
+const unavailableMessages =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Query read timeout/;
 
 /** Whether a request failed because the database cannot be reached now, rather than because of the request. */
 export function isDatabaseUnavailable(error: unknown): boolean {

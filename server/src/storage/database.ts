@@ -38,7 +38,8 @@ export class DatabaseConnectError extends Error {
   }
 }
 
-const notWritable = /^(?:SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM|SQLITE_IOERR|EACCES|EPERM|EROFS|ENOTDIR|EISDIR|EEXIST)/;
+const notWritable =
+  /^(?:SQLITE_CANTOPEN|SQLITE_READONLY|SQLITE_PERM|SQLITE_IOERR|EACCES|EPERM|EROFS|ENOTDIR|EISDIR|EEXIST)/;
 
 /** Opens the store and brings its schema up to date. */
 export async function openDatabase(settings: StoreSettings): Promise<Store> {
@@ -73,7 +74,9 @@ async function openSqlite(file: string): Promise<Store> {
 /** bigint columns hold times in milliseconds, well within a JavaScript number. */
 const numericTypes: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+    oid === pg.types.builtins.INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 };
 
 function parsedUrl(url: string): URL | undefined {
@@ -86,14 +89,18 @@ function parsedUrl(url: string): URL | undefined {
 
 /** What went wrong, in the driver's words, with the password blanked should they ever hold it. */
 function connectFailure(error: unknown, password: string): string {
-  const text = error instanceof Error ? error.message || ('code' in error ? String(error.code) : error.name) : String(error);
+  const text =
+    error instanceof Error ? error.message || ('code' in error ? String(error.code) : error.name) : String(error);
   return password === '' ? text : text.split(password).join('***');
 }
 
 async function openPostgres(url: string): Promise<Store> {
   const parsed = parsedUrl(url);
   if (parsed === undefined || (parsed.protocol !== 'postgres:' && parsed.protocol !== 'postgresql:')) {
-    throw new DatabaseConnectError('DATABASE_URL', 'it is not an address of the form postgres://user:password@host:port/database');
+    throw new DatabaseConnectError(
+      'DATABASE_URL',
+      'it is not an address of the form postgres://user:password@host:port/database',
+    );
   }
   // Host, port and database: what an operator may see of the address.
   const where = `${parsed.hostname || 'localhost'}:${parsed.port || 5432}${parsed.pathname}`;

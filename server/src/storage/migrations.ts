@@ -1,6 +1,15 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
-import { normalisePhone } from '../accounts/phone-number';
 import type { Dialect } from './dialect';
+
+/** The phone reading of migration 0006, as it was when that migration was recorded. */
+function phoneOf0006(typed: string): string | undefined {
+  if (typed.length > 40) return undefined;
+  const national = typed
+    .normalize('NFKC')
+    .replace(/[\s\-()]/g, '')
+    .replace(/^(?:\+86|0086|86(?=\d{11}$))/, '');
+  return /^1\d{10}$/.test(national) ? national : undefined;
+}
 
 /**
  * Schema steps, applied in the order of their numbered names and recorded in `kysely_migration`,
@@ -36,7 +45,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('cover', 'text', (c) => c.notNull().defaultTo(''))
           .addColumn('views', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
-        await db.schema.createIndex('articles_by_channel').ifNotExists().on('articles').columns(['channel_id', 'published_at']).execute();
+        await db.schema
+          .createIndex('articles_by_channel')
+          .ifNotExists()
+          .on('articles')
+          .columns(['channel_id', 'published_at'])
+          .execute();
         await db.schema
           .createTable('topics')
           .ifNotExists()
@@ -96,7 +110,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('failed_attempts', 'integer', (c) => c.notNull().defaultTo(0))
           .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
-        await db.schema.createIndex('sms_codes_by_phone').ifNotExists().on('sms_codes').columns(['phone', 'sent_at']).execute();
+        await db.schema
+          .createIndex('sms_codes_by_phone')
+          .ifNotExists()
+          .on('sms_codes')
+          .columns(['phone', 'sent_at'])
+          .execute();
         await db.schema
           .createTable('favorites')
           .ifNotExists()
@@ -116,7 +135,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('content', 'text', (c) => c.notNull())
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('comments_by_topic').ifNotExists().on('comments').columns(['topic_id', 'id']).execute();
+        await db.schema
+          .createIndex('comments_by_topic')
+          .ifNotExists()
+          .on('comments')
+          .columns(['topic_id', 'id'])
+          .execute();
       },
     },
     '0002-rate-counters': {
@@ -180,6 +204,8 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
       },
     },
     '0006-normalised-phones': {
+      // The rule of the day, written out here: a recorded migration must not change when the
+      // accounts' own reading of a phone does.
       // Accounts made before phones were normalised may hold a number as it was typed ("+86 138…").
       // Each is rewritten to its 11 digits unless another account holds those already; the ones
       // left (such a clash, or a text that is no number) still sign in with the text they hold.
@@ -188,7 +214,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         const rows = await users.selectFrom('users').select(['id', 'phone']).execute();
         const held = new Set(rows.map((row) => row.phone));
         for (const row of rows) {
-          const phone = normalisePhone(row.phone);
+          const phone = phoneOf0006(row.phone);
           if (phone === undefined || held.has(phone)) continue;
           await users.updateTable('users').set({ phone }).where('id', '=', row.id).execute();
           held.add(phone);
@@ -208,10 +234,25 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('key', 'text', (c) => c.notNull())
           .addColumn('expires_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('rate_reservations_by_key').ifNotExists().on('rate_reservations').columns(['key', 'expires_at']).execute();
+        await db.schema
+          .createIndex('rate_reservations_by_key')
+          .ifNotExists()
+          .on('rate_reservations')
+          .columns(['key', 'expires_at'])
+          .execute();
         // The purges find what has expired through these, rather than by reading every row.
-        await db.schema.createIndex('rate_reservations_by_expiry').ifNotExists().on('rate_reservations').column('expires_at').execute();
-        await db.schema.createIndex('rate_counters_by_window').ifNotExists().on('rate_counters').column('window_start').execute();
+        await db.schema
+          .createIndex('rate_reservations_by_expiry')
+          .ifNotExists()
+          .on('rate_reservations')
+          .column('expires_at')
+          .execute();
+        await db.schema
+          .createIndex('rate_counters_by_window')
+          .ifNotExists()
+          .on('rate_counters')
+          .column('window_start')
+          .execute();
         await sql`DELETE FROM sms_codes WHERE used = 1`.execute(db);
       },
     },
@@ -224,8 +265,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           await sql`SAVEPOINT article_search_index`.execute(db);
           try {
             await sql`CREATE EXTENSION IF NOT EXISTS pg_trgm`.execute(db);
-            await sql`CREATE INDEX IF NOT EXISTS articles_title_trigrams ON articles USING gin (title gin_trgm_ops)`.execute(db);
-            await sql`CREATE INDEX IF NOT EXISTS articles_text_trigrams ON articles USING gin (body_text gin_trgm_ops)`.execute(db);
+            await sql`CREATE INDEX IF NOT EXISTS articles_title_trigrams ON articles USING gin (title gin_trgm_ops)`.execute(
+              db,
+            );
+            await sql`CREATE INDEX IF NOT EXISTS articles_text_trigrams ON articles USING gin (body_text gin_trgm_ops)`.execute(
+              db,
+            );
             await sql`RELEASE SAVEPOINT article_search_index`.execute(db);
           } catch {
             await sql`ROLLBACK TO SAVEPOINT article_search_index`.execute(db);

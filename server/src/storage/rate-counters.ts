@@ -33,7 +33,8 @@ export type WindowTake = { taken: true } | { taken: false; full: boolean; waitMs
 export async function takeFromWindow(db: Db, key: string, rule: WindowRule, clock: CounterClock): Promise<WindowTake> {
   const now = clock();
   const windowPassed = sql`rate_counters.window_start <= ${now} - ${rule.windowMs}`;
-  const spaced = rule.minIntervalMs === undefined ? sql`` : sql` AND rate_counters.last_at <= ${now} - ${rule.minIntervalMs}`;
+  const spaced =
+    rule.minIntervalMs === undefined ? sql`` : sql` AND rate_counters.last_at <= ${now} - ${rule.minIntervalMs}`;
   const { rows } = await sql<{ count: number }>`
     INSERT INTO rate_counters (key, count, window_start, last_at) VALUES (${key}, 1, ${now}, ${now})
     ON CONFLICT (key) DO UPDATE SET
@@ -75,7 +76,8 @@ export const abandonedTryMs = 30_000;
 /** `waitAfter(failures)` as SQL, a case for each step up to the longest wait. */
 function waitSql(failures: RawBuilder<unknown>, rule: TryRule): RawBuilder<number> {
   const steps: RawBuilder<unknown>[] = [sql`WHEN ${failures} <= ${rule.freeFailures} THEN 0`];
-  for (let n = rule.freeFailures + 1; rule.waitAfter(n) < rule.maxWaitMs; n++) steps.push(sql`WHEN ${failures} = ${n} THEN ${rule.waitAfter(n)}`);
+  for (let n = rule.freeFailures + 1; rule.waitAfter(n) < rule.maxWaitMs; n++)
+    steps.push(sql`WHEN ${failures} = ${n} THEN ${rule.waitAfter(n)}`);
   return sql<number>`CASE ${sql.join(steps, sql` `)} ELSE ${rule.maxWaitMs} END`;
 }
 
@@ -90,7 +92,13 @@ export type Reservation = { reserved: true } | { refused: CounterState };
  * commits, so however many ask at once, on one instance or on several, no more are tried than
  * one after another would be. `id` is new and unique; every reservation is settled by `settleTry`.
  */
-export async function reserveTry(trx: Db, key: string, rule: TryRule, id: string, clock: CounterClock): Promise<Reservation> {
+export async function reserveTry(
+  trx: Db,
+  key: string,
+  rule: TryRule,
+  id: string,
+  clock: CounterClock,
+): Promise<Reservation> {
   const now = clock();
   const windowPassed = sql`rate_counters.window_start <= ${now} - ${rule.windowMs}`;
   const { rows } = await sql<CounterState>`
@@ -108,14 +116,26 @@ export async function reserveTry(trx: Db, key: string, rule: TryRule, id: string
     .executeTakeFirstOrThrow();
   const underWay = Number(pending);
   const admitted =
-    state.lockedUntil <= state.now && state.readyAt <= state.now && (state.count + underWay < rule.freeFailures || underWay === 0);
+    state.lockedUntil <= state.now &&
+    state.readyAt <= state.now &&
+    (state.count + underWay < rule.freeFailures || underWay === 0);
   if (!admitted) return { refused: state };
-  await trx.insertInto('rate_reservations').values({ id, key, expires_at: state.now + abandonedTryMs }).execute();
+  await trx
+    .insertInto('rate_reservations')
+    .values({ id, key, expires_at: state.now + abandonedTryMs })
+    .execute();
   return { reserved: true };
 }
 
 /** Settles a reserved try: a failure is counted (with its wait, and the lock once due); else the try is only let go. */
-export async function settleTry(db: Db, key: string, rule: TryRule, reservation: string, failed: boolean, clock: CounterClock): Promise<void> {
+export async function settleTry(
+  db: Db,
+  key: string,
+  rule: TryRule,
+  reservation: string,
+  failed: boolean,
+  clock: CounterClock,
+): Promise<void> {
   await db.deleteFrom('rate_reservations').where('id', '=', reservation).execute();
   if (!failed) return;
   const now = clock();
@@ -138,6 +158,8 @@ export async function clearCounter(db: Db, key: string): Promise<void> {
 
 /** Drops counters whose window and lock have both passed (no window is longer than `longestWindowMs`), and abandoned tries. */
 export async function purgeCounters(db: Db, longestWindowMs: number, clock: CounterClock): Promise<void> {
-  await sql`DELETE FROM rate_counters WHERE window_start <= ${clock()} - ${longestWindowMs} AND locked_until <= ${clock()}`.execute(db);
+  await sql`DELETE FROM rate_counters WHERE window_start <= ${clock()} - ${longestWindowMs} AND locked_until <= ${clock()}`.execute(
+    db,
+  );
   await sql`DELETE FROM rate_reservations WHERE expires_at <= ${clock()}`.execute(db);
 }

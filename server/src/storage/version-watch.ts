@@ -1,5 +1,8 @@
 import pg from 'pg';
-import type { Db } from './database';
+import type { Kysely } from 'kysely';
+import type { Schema } from './schema';
+
+type Db = Kysely<Schema>;
 
 /**
  * What a store knows of the content version (the one row of `content_version`) without asking
@@ -86,7 +89,9 @@ export async function postgresVersionWatch(config: pg.ClientConfig): Promise<Ver
     try {
       await next.connect();
       await next.query(`LISTEN ${channel}`);
-      const { rows } = await next.query<{ version: number | string }>('SELECT version FROM content_version WHERE id = 1');
+      const { rows } = await next.query<{ version: number | string }>(
+        'SELECT version FROM content_version WHERE id = 1',
+      );
       heard(Number(rows[0]?.version ?? 0));
       if (client === next && !closed) {
         listening = true;

@@ -28,7 +28,9 @@ const asRoot = process.getuid?.() === 0;
 
 /** Runs a server program as the user that may run it, failing with its output. */
 function run(program: string, args: string[]): void {
-  const [command, commandArgs] = asRoot ? ['runuser', ['-u', 'postgres', '--', binary(program), ...args]] : [binary(program), args];
+  const [command, commandArgs] = asRoot
+    ? ['runuser', ['-u', 'postgres', '--', binary(program), ...args]]
+    : [binary(program), args];
   const result = spawnSync(command, commandArgs, { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`${program} failed: ${result.stdout}${result.stderr}`);
 }

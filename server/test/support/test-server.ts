@@ -42,7 +42,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   await seedDemoContent(store.db, clock());
   const logs: string[] = [];
   const counterClock = options.databaseClock === true ? undefined : clock;
-  const { app, contentVersion, stop } = await buildServer({ ...options, store, clock, counterClock, log: (line) => logs.push(line) });
+  const { app, contentVersion, stop } = await buildServer({
+    ...options,
+    store,
+    clock,
+    counterClock,
+    log: (line) => logs.push(line),
+  });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base,

@@ -4,7 +4,8 @@ import type { StoreSettings } from '../../src/storage/database';
 import type { ClusterInfo } from './postgres-cluster';
 
 /** The store the tests of this run use, chosen by the vitest project. */
-export const testStore: 'sqlite' | 'postgres' = process.env['BRINOVA_TEST_STORE'] === 'postgres' ? 'postgres' : 'sqlite';
+export const testStore: 'sqlite' | 'postgres' =
+  process.env['BRINOVA_TEST_STORE'] === 'postgres' ? 'postgres' : 'sqlite';
 
 export const onPostgres = testStore === 'postgres';
 

@@ -1,5 +1,5 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
-import type { Dialect } from './dialect';
+import type { Dialect } from '../storage/dialect';
 
 /**
  * Whether an article's title or text holds the key as it is, case and all, with no character
