@@ -4,38 +4,62 @@ import angular from 'angular-eslint';
 import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-/**
- * The layers of the client, top to bottom, and what each may import. A layer imports only
- * from those below it; the shell is the one place that knows every page. Pages are each an
- * element of their own, so a page importing another page is an import between elements
- * that no policy allows.
- */
-const LAYERS = {
-  shell: ['page', 'ui', 'account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
-  page: ['ui', 'account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
-  account: ['navigation', 'protocol', 'platform'],
-  share: ['ui', 'protocol', 'platform'],
-  ui: ['ui', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
-  reading: ['platform'],
-  navigation: ['protocol', 'platform'],
-  protocol: ['platform'],
-  platform: [],
-  formatters: [],
-};
+import { appLayers, serverLayers } from './layers.mjs';
 
-const layerElements = [
-  { type: 'shell', pattern: 'src/shell' },
-  { type: 'page', pattern: 'src/pages/*', capture: ['name'] },
-  { type: 'ui', pattern: 'src/ui/*', capture: ['name'] },
-  ...['account', 'share', 'reading', 'navigation', 'protocol', 'platform', 'formatters'].map((type) => ({
-    type,
-    pattern: `src/${type}`,
-  })),
-];
+/** The elements of a layer table: each folder or file pattern of a layer with code. */
+const elementsOf = (layers) =>
+  layers
+    .filter((layer) => layer.code !== false)
+    .flatMap((layer) =>
+      layer.patterns.map((pattern) => ({
+        type: layer.name,
+        pattern,
+        // A layer of single files (the server's entry, the app's start) needs the file mode,
+        // which the plugin keeps for them; its notice of the mode's future is silenced below.
+        ...(pattern.endsWith('.ts') ? { mode: 'file' } : {}),
+        ...(layer.capture ? { capture: layer.capture } : {}),
+      })),
+    );
 
-const layerPolicies = Object.entries(LAYERS)
-  .filter(([, below]) => below.length > 0)
-  .map(([type, below]) => ({ from: { element: { type } }, allow: { to: { element: { types: { anyOf: below } } } } }));
+/** What each layer may import: code of the layers it names, types of those in `typesOf`. */
+const policiesOf = (layers) =>
+  layers.flatMap(({ name, imports, typesOf = [] }) => [
+    ...(imports.length > 0
+      ? [{ from: { element: { type: name } }, allow: { to: { element: { types: { anyOf: imports } } } } }]
+      : []),
+    ...(typesOf.length > 0
+      ? [
+          {
+            from: { element: { type: name } },
+            allow: { to: { element: { types: { anyOf: typesOf } } }, dependency: { kind: 'type' } },
+          },
+        ]
+      : []),
+  ]);
+
+/** A unit test may use the test fixtures, whatever layer it tests. */
+const testFixturesPolicy = { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'testing' } } } };
+
+/** The layer rules of one table, for the files it covers. */
+const layerRules = (layers, files, extraPolicies = []) => ({
+  files,
+  plugins: { boundaries, 'import-x': importX },
+  settings: {
+    'boundaries/elements': elementsOf(layers),
+    'boundaries/files': [{ pattern: '**/*.spec.ts', category: 'test' }],
+    'boundaries/include': files,
+    'boundaries/legacy-warnings': false,
+    'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+    // The files an import leads to are read with the TypeScript parser too.
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] })],
+  },
+  rules: {
+    'boundaries/dependencies': ['error', { default: 'disallow', policies: [...policiesOf(layers), ...extraPolicies] }],
+    'boundaries/no-unknown-files': 'error',
+    'import-x/no-cycle': ['error', { ignoreExternal: true }],
+  },
+});
 
 export default tseslint.config(
   {
@@ -65,22 +89,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    files: ['src/**/*.ts', 'lint-fixtures/**/*.ts'],
-    plugins: { boundaries, 'import-x': importX },
-    settings: {
-      'boundaries/elements': layerElements,
-      'boundaries/include': ['src/**/*.ts', 'lint-fixtures/**/*.ts'],
-      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
-      // The files an import leads to are read with the TypeScript parser too.
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] })],
-    },
-    rules: {
-      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
+  layerRules(appLayers, ['src/**/*.ts', 'lint-fixtures/**/*.ts'], [testFixturesPolicy]),
+  layerRules(serverLayers, ['server/src/**/*.ts']),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -17,6 +17,22 @@ const cases = [
     rule: 'boundaries/dependencies',
   },
   { fixture: 'lint-fixtures/cycle/first.ts', rule: 'import-x/no-cycle' },
+  {
+    fixture: 'lint-fixtures/unlisted-folder.ts',
+    as: 'src/planted-folder/planted.ts',
+    rule: 'boundaries/no-unknown-files',
+  },
+  { fixture: 'lint-fixtures/unlisted-folder.ts', as: 'src/planted.ts', rule: 'boundaries/no-unknown-files' },
+  {
+    fixture: 'lint-fixtures/fixture-in-app.ts',
+    as: 'src/protocol/planted-fixture-import.ts',
+    rule: 'boundaries/dependencies',
+  },
+  {
+    fixture: 'lint-fixtures/route-to-storage.ts',
+    as: 'server/src/news/planted-routes.ts',
+    rule: 'boundaries/dependencies',
+  },
 ];
 
 const eslint = new ESLint({ ignore: false });
