@@ -1,5 +1,5 @@
 import { StaticProvider } from '@angular/core';
-import { PAGE_TABLE, PageTable } from '../navigation/page-table';
+import { lazyPage, PAGE_TABLE, PageTable } from '../navigation/page-table';
 
 const none = () => undefined;
 
@@ -16,56 +16,59 @@ const none = () => undefined;
  * unit loads nothing more for it.
  */
 export const LAZY_PAGES: PageTable = {
-  AboutmePage: { load: () => import('./page-units/aboutme').then((m) => m.AboutmePageModule), props: none },
-  BbsPage: { load: () => import('./page-units/bbs').then((m) => m.BbsPageModule), props: none },
-  BbsdetailPage: {
+  AboutmePage: lazyPage({ load: () => import('./page-units/aboutme').then((m) => m.AboutmePageModule), props: none }),
+  BbsPage: lazyPage({ load: () => import('./page-units/bbs').then((m) => m.BbsPageModule), props: none }),
+  BbsdetailPage: lazyPage({
     load: () => import('./page-units/bbsdetail').then((m) => m.BbsdetailPageModule),
     props: (params) => ({ relateid: params.relateid }),
-  },
-  FavPage: { load: () => import('./page-units/fav').then((m) => m.FavPageModule), props: none },
-  LoginPage: {
+  }),
+  FavPage: lazyPage({ load: () => import('./page-units/fav').then((m) => m.FavPageModule), props: none }),
+  LoginPage: lazyPage({
     load: () => import('./page-units/login').then((m) => m.LoginPageModule),
     props: none,
     dialogName: '登录',
-  },
-  MessageinputPage: {
+  }),
+  MessageinputPage: lazyPage({
     load: () => import('./page-units/messageinput').then((m) => m.MessageinputPageModule),
     props: (params) => ({ params: params.params }),
     dialogName: '评论话题',
-  },
-  MessagePage: { load: () => import('./page-units/message').then((m) => m.MessagePageModule), props: none },
-  PagelistPage: {
+  }),
+  MessagePage: lazyPage({ load: () => import('./page-units/message').then((m) => m.MessagePageModule), props: none }),
+  PagelistPage: lazyPage({
     load: () => import('./page-units/pagelist').then((m) => m.PagelistPageModule),
     props: (channelId) => ({ channelId }),
-  },
-  RegPage: { load: () => import('./page-units/reg').then((m) => m.RegPageModule), props: none },
-  SearchPage: { load: () => import('./page-units/search').then((m) => m.SearchPageModule), props: none },
-  SystemsetPage: {
+  }),
+  RegPage: lazyPage({ load: () => import('./page-units/reg').then((m) => m.RegPageModule), props: none }),
+  SearchPage: lazyPage({ load: () => import('./page-units/search').then((m) => m.SearchPageModule), props: none }),
+  SystemsetPage: lazyPage({
     load: () => import('./page-units/systemset').then((m) => m.SystemsetPageModule),
     props: none,
-  },
-  SystemupPage: {
+  }),
+  SystemupPage: lazyPage({
     load: () => import('./page-units/systemup').then((m) => m.SystemupPageModule),
     props: none,
-  },
-  TvPage: { load: () => import('./page-units/tv').then((m) => m.TvPageModule), props: none },
-  WelcomePage: { load: () => import('./page-units/welcome').then((m) => m.WelcomePageModule), props: none },
-  YinsiPage: { load: () => import('./page-units/yinsi').then((m) => m.YinsiPageModule), props: none },
-  DetailPage: {
+  }),
+  TvPage: lazyPage({ load: () => import('./page-units/tv').then((m) => m.TvPageModule), props: none }),
+  WelcomePage: lazyPage({ load: () => import('./page-units/welcome').then((m) => m.WelcomePageModule), props: none }),
+  YinsiPage: lazyPage({ load: () => import('./page-units/yinsi').then((m) => m.YinsiPageModule), props: none }),
+  DetailPage: lazyPage({
     load: () => import('./page-units/detail').then((m) => m.DetailPageModule),
     props: (params) => ({ relateid: params.relateid, cid: params.cid }),
-  },
-  AboutPage: { load: () => import('./page-units/about').then((m) => m.AboutPageModule), props: none },
-  FindpwdPage: {
+  }),
+  AboutPage: lazyPage({ load: () => import('./page-units/about').then((m) => m.AboutPageModule), props: none }),
+  FindpwdPage: lazyPage({
     load: () => import('./page-units/findpwd').then((m) => m.FindpwdPageModule),
     props: (params) => ({ resetDone: params?.resetDone }),
-  },
-  ChangepwdPage: { load: () => import('./page-units/changepwd').then((m) => m.ChangepwdPageModule), props: none },
-  DelaccountPage: {
+  }),
+  ChangepwdPage: lazyPage({
+    load: () => import('./page-units/changepwd').then((m) => m.ChangepwdPageModule),
+    props: none,
+  }),
+  DelaccountPage: lazyPage({
     load: () => import('./page-units/delaccount').then((m) => m.DelaccountPageModule),
     props: none,
-  },
-  XieyiPage: { load: () => import('./page-units/xieyi').then((m) => m.XieyiPageModule), props: none },
+  }),
+  XieyiPage: lazyPage({ load: () => import('./page-units/xieyi').then((m) => m.XieyiPageModule), props: none }),
 };
 
 /** Hands the page table to the navigation layer, from the platform's injector. */
