@@ -1,76 +1,42 @@
 import {
-  ChannelRecord,
-  CommentRecord,
-  FavoriteRecord,
-  FeedItem,
-  NewsDocument,
-  SignInInfo,
-  SubjectRecord,
-  VideoItem,
-} from './records';
+  CHANNEL_SHAPE,
+  COMMENT_SHAPE,
+  FAVORITE_SHAPE,
+  FEED_ITEM_SHAPE,
+  MemberKind,
+  NEWS_DOCUMENT_SHAPE,
+  RecordOf,
+  RecordShape,
+  SIGN_IN_INFO_SHAPE,
+  SUBJECT_SHAPE,
+  VIDEO_SHAPE,
+} from './reply-shapes';
 import { UnknownRecord, displayTextOf, idOf, textOf } from './reply-reader';
 
-export function readChannel(record: UnknownRecord): ChannelRecord {
-  return { channelid: idOf(record['channelid']), title: textOf(record['title']) };
-}
+const readMember: Readonly<Record<MemberKind, (value: unknown) => string | number | undefined>> = {
+  id: idOf,
+  text: textOf,
+  shown: displayTextOf,
+};
 
-export function readFeedItem(record: UnknownRecord): FeedItem {
-  return {
-    relateid: idOf(record['relateid']),
-    cid: idOf(record['cid']),
-    pic: textOf(record['pic']),
-    title: textOf(record['title']),
-    type: textOf(record['type']),
-    pubdate: displayTextOf(record['pubdate']),
-    view: displayTextOf(record['view']),
+/**
+ * The reader of one kind of record: each member of its shape read by its kind, every other
+ * member of the server's record left out.
+ */
+function recordReader<Shape extends RecordShape>(shape: Shape): (record: UnknownRecord) => RecordOf<Shape> {
+  const members = Object.entries(shape);
+  return (record) => {
+    const read: Record<string, string | number | undefined> = {};
+    for (const [name, kind] of members) read[name] = readMember[kind](record[name]);
+    return read as RecordOf<Shape>;
   };
 }
 
-export function readNewsDocument(record: UnknownRecord): NewsDocument {
-  return {
-    DOCID: idOf(record['DOCID']),
-    DOCCHANNEL: idOf(record['DOCCHANNEL']),
-    DOCTITLE: textOf(record['DOCTITLE']),
-    DOCPUBTIME: displayTextOf(record['DOCPUBTIME']),
-    LAIYUAN: textOf(record['LAIYUAN']),
-    DOCPUBHTMLCON: textOf(record['DOCPUBHTMLCON']),
-    coverimg: textOf(record['coverimg']),
-  };
-}
-
-export function readSubject(record: UnknownRecord): SubjectRecord {
-  return {
-    sid: idOf(record['sid']),
-    title: textOf(record['title']),
-    image: textOf(record['image']),
-    endtime: displayTextOf(record['endtime']),
-    content: textOf(record['content']),
-  };
-}
-
-export function readComment(record: UnknownRecord): CommentRecord {
-  return { nickname: displayTextOf(record['nickname']), content: displayTextOf(record['content']) };
-}
-
-export function readVideo(record: UnknownRecord): VideoItem {
-  return {
-    vid: idOf(record['vid']),
-    title: textOf(record['title']),
-    url: textOf(record['url']),
-    cover: textOf(record['cover']),
-  };
-}
-
-export function readFavorite(record: UnknownRecord): FavoriteRecord {
-  return {
-    fid: idOf(record['fid']),
-    newsid: idOf(record['newsid']),
-    DOCCHANNEL: idOf(record['DOCCHANNEL']),
-    title: textOf(record['title']),
-    coverimg: textOf(record['coverimg']),
-  };
-}
-
-export function readSignInInfo(record: UnknownRecord): SignInInfo {
-  return { nickname: displayTextOf(record['nickname']), uid: idOf(record['uid']), token: idOf(record['token']) };
-}
+export const readChannel = recordReader(CHANNEL_SHAPE);
+export const readFeedItem = recordReader(FEED_ITEM_SHAPE);
+export const readNewsDocument = recordReader(NEWS_DOCUMENT_SHAPE);
+export const readSubject = recordReader(SUBJECT_SHAPE);
+export const readComment = recordReader(COMMENT_SHAPE);
+export const readVideo = recordReader(VIDEO_SHAPE);
+export const readFavorite = recordReader(FAVORITE_SHAPE);
+export const readSignInInfo = recordReader(SIGN_IN_INFO_SHAPE);

@@ -1,7 +1,20 @@
+import {
+  CHANNEL_SHAPE,
+  COMMENT_SHAPE,
+  FAVORITE_SHAPE,
+  FEED_ITEM_SHAPE,
+  NEWS_DOCUMENT_SHAPE,
+  RecordOf,
+  SIGN_IN_INFO_SHAPE,
+  SUBJECT_SHAPE,
+  VIDEO_SHAPE,
+} from './reply-shapes';
+
 /**
  * Records of the content server, as the app reads them. Every record is read through
- * `record-readers.ts`, so a member that the server left out or sent with the wrong type
- * arrives here as absent (empty text, no id) rather than as a surprise for the page.
+ * `record-readers.ts` by its shape (`reply-shapes.ts`), so a member that the server left out
+ * or sent with the wrong type arrives here as absent (empty text, no id) rather than as a
+ * surprise for the page.
  */
 
 /** Ids are opaque: the app copies them from record to path segment or form field unchanged. */
@@ -14,27 +27,11 @@ export interface ResultEnvelope {
   readonly info: unknown;
 }
 
-export interface SignInInfo {
-  readonly nickname: string;
-  readonly uid?: Id;
-  /** Stored exactly as the server sent it. */
-  readonly token?: Id;
-}
+export type SignInInfo = RecordOf<typeof SIGN_IN_INFO_SHAPE>;
 
-export interface ChannelRecord {
-  readonly channelid?: Id;
-  readonly title: string;
-}
+export type ChannelRecord = RecordOf<typeof CHANNEL_SHAPE>;
 
-export interface FeedItem {
-  readonly relateid?: Id;
-  readonly cid?: Id;
-  readonly pic: string;
-  readonly title: string;
-  readonly type: string;
-  readonly pubdate: string;
-  readonly view: string;
-}
+export type FeedItem = RecordOf<typeof FEED_ITEM_SHAPE>;
 
 export interface HomeFeed {
   readonly jiaodiantu?: readonly FeedItem[];
@@ -46,15 +43,7 @@ export interface HomeFeed {
   readonly Qinghuati?: FeedItem;
 }
 
-export interface NewsDocument {
-  readonly DOCID?: Id;
-  readonly DOCCHANNEL?: Id;
-  readonly DOCTITLE: string;
-  readonly DOCPUBTIME: string;
-  readonly LAIYUAN: string;
-  readonly DOCPUBHTMLCON: string;
-  readonly coverimg: string;
-}
+export type NewsDocument = RecordOf<typeof NEWS_DOCUMENT_SHAPE>;
 
 export interface ChannelNewsList {
   readonly newslist?: readonly NewsDocument[];
@@ -66,35 +55,15 @@ export interface SearchResult {
   readonly searchResult?: readonly NewsDocument[];
 }
 
-export interface SubjectRecord {
-  readonly sid?: Id;
-  readonly title: string;
-  readonly image: string;
-  readonly endtime: string;
-  readonly content: string;
-}
+export type SubjectRecord = RecordOf<typeof SUBJECT_SHAPE>;
 
-export interface CommentRecord {
-  readonly nickname: string;
-  readonly content: string;
-}
+export type CommentRecord = RecordOf<typeof COMMENT_SHAPE>;
 
 export interface SubjectDetail {
   readonly subject?: SubjectRecord;
   readonly comments?: readonly CommentRecord[];
 }
 
-export interface VideoItem {
-  readonly vid?: Id;
-  readonly title: string;
-  readonly url: string;
-  readonly cover: string;
-}
+export type VideoItem = RecordOf<typeof VIDEO_SHAPE>;
 
-export interface FavoriteRecord {
-  readonly fid?: Id;
-  readonly newsid?: Id;
-  readonly DOCCHANNEL?: Id;
-  readonly title: string;
-  readonly coverimg: string;
-}
+export type FavoriteRecord = RecordOf<typeof FAVORITE_SHAPE>;
