@@ -4,6 +4,7 @@
 // reported by its rule. A configuration that silently stopped matching would pass `eslint .`.
 import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
+import { listsDrawnWhole } from './check-lists.mjs';
 
 const cases = [
   {
@@ -45,6 +46,14 @@ for (const { fixture, as, rule } of cases) {
   console.log(`${caught ? 'caught' : 'MISSED'}  ${rule}  ${fixture}${as ? ` (as ${as})` : ''}`);
   failed ||= !caught;
 }
+// A template drawing a reply's list whole, which the list check must report.
+const wholeList = listsDrawnWhole(
+  readFileSync('lint-fixtures/list-drawn-whole.html', 'utf8'),
+  'src/pages/search/search.html',
+);
+console.log(`${wholeList.length > 0 ? 'caught' : 'MISSED'}  lists drawn whole  lint-fixtures/list-drawn-whole.html`);
+failed ||= wholeList.length === 0;
+
 if (failed) {
   console.error('a layer rule no longer catches its planted fixture');
   process.exit(1);
