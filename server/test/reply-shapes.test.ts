@@ -23,11 +23,11 @@ let article: number;
 let topic: number;
 beforeAll(async () => {
   server = await startTestServer();
-  channel = ((await getJson(server.base, '/channels')).body as { channels: { channelid: number }[] }).channels[0]
+  channel = ((await getJson(server.base, '/channels')).body as { channels: { channelid: number }[] }).channels[0]!
     .channelid;
   const list = (await getJson(server.base, segments('newslist', channel, 1))).body as { newslist: { DOCID: number }[] };
-  article = list.newslist[0].DOCID;
-  topic = ((await getJson(server.base, '/subjectList')).body as { subjects: { sid: number }[] }).subjects[0].sid;
+  article = list.newslist[0]!.DOCID;
+  topic = ((await getJson(server.base, '/subjectList')).body as { subjects: { sid: number }[] }).subjects[0]!.sid;
   await register(server, alice);
   const login = await postForm(server.base, '/login', { phone: alice.phone, password: alice.password });
   token = (login.body as { info: { token: string } }).info.token;
@@ -128,7 +128,7 @@ describe('the records of every reply have the members the app reads, of the kind
       expect(Object.keys(record as object).sort()).toEqual([...described].sort());
       for (const member of described) {
         const value = (record as Record<string, unknown>)[member];
-        expect(sentAs[shape[member]], `${member}: ${JSON.stringify(value)}`).toContain(kindOf(value));
+        expect(sentAs[shape[member]!], `${member}: ${JSON.stringify(value)}`).toContain(kindOf(value));
       }
     }
   });
