@@ -70,9 +70,14 @@ function spawnProcess(args: string[], env: NodeJS.ProcessEnv, ready: string): Pr
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString('utf8').includes(ready)) resolve(child);
-    });
+    const watch = (chunk: Buffer) => {
+      if (!chunk.toString('utf8').includes(ready)) return;
+      // What the process writes later (the access log) is drained unread, as a log collector
+      // would take it, so that reading it costs this process, which makes the load, nothing.
+      child.stdout?.off('data', watch).on('data', () => undefined);
+      resolve(child);
+    };
+    child.stdout?.on('data', watch);
     child.once('exit', (code) => reject(new Error(`${path.basename(args[0] ?? '')} ended with ${code}`)));
   });
 }
@@ -334,13 +339,22 @@ async function accessLogCost(): Promise<void> {
   const [quiet, logging] = await Promise.all([spawnInstance(serverPort), spawnInstance(secondPort, undefined, true)]);
   try {
     const rps: { quiet: number[]; logging: number[] } = { quiet: [], logging: [] };
+    const cpu: { quiet: number[]; logging: number[] } = { quiet: [], logging: [] };
     for (let round = 0; round < rounds; round += 1) {
-      rps.quiet.push((await measure({ url: `http://${host}:${serverPort}/channels` }, quiet)).rps);
-      rps.logging.push((await measure({ url: `http://${host}:${secondPort}/channels` }, logging)).rps);
+      const [without, withLog] = [
+        await measure({ url: `http://${host}:${serverPort}/channels` }, quiet),
+        await measure({ url: `http://${host}:${secondPort}/channels` }, logging),
+      ];
+      rps.quiet.push(without.rps);
+      rps.logging.push(withLog.rps);
+      cpu.quiet.push(without.cpuUs ?? NaN);
+      cpu.logging.push(withLog.cpuUs ?? NaN);
     }
     const [off, on] = [median(rps.quiet), median(rps.logging)];
+    const [cpuOff, cpuOn] = [median(cpu.quiet), median(cpu.logging)];
     console.log(
-      `\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less)`,
+      `\naccess log, /channels: ${off.toFixed(0)} req/s without, ${on.toFixed(0)} with (${((1 - on / off) * 100).toFixed(1)} % less); ` +
+        `the server's CPU ${cpuOff.toFixed(1)} µs a request without, ${cpuOn.toFixed(1)} with`,
     );
   } finally {
     await Promise.all([stopProcess(quiet), stopProcess(logging)]);

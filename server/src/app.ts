@@ -14,7 +14,7 @@ import { counterClock } from './storage/counter-clock';
 import { storedContentVersion, type ContentVersion } from './content/content-version';
 import { favoriteRoutes } from './favorites/favorite-routes';
 import { originResolver } from './http/absolute-urls';
-import { accessLogOptions } from './http/access-log';
+import { accessLog } from './http/access-log';
 import { BadRequestError } from './http/bad-request';
 import { envelope, ResultCode } from './http/envelope';
 import { failureLog } from './http/failure-log';
@@ -113,7 +113,6 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
   };
   const app = Fastify({
     bodyLimit,
-    logger: accessLogOptions(options.accessLog),
     trustProxy: options.trustProxy ?? false,
     ...timeoutOptions(limits),
     // Closing is answered by gracefulShutdown, in the protocol's form.
@@ -121,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<ContentServer
     frameworkErrors: (error, _request, reply) => replyToError(error, reply),
   });
   app.server.maxConnections = limits.maxConnections;
+  if (options.accessLog) accessLog(app, options.accessLog);
   const stop = gracefulShutdown(app);
 
   await httpCaching(app);

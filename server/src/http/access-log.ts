@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 /** Fields that must never reach a log line, wherever they are sent. */
@@ -10,36 +10,39 @@ export function loggedUrl(url: string): string {
   return url.includes('?') ? url.replace(secretInQuery, '$1[redacted]') : url;
 }
 
+/** Where the log's lines go: pino's asynchronous destination in production. */
+export type AccessLogDestination = Pick<DestinationStream, 'write'>;
+
 /**
- * The framework's logger as the access log: one line when a request comes in and one when it is
- * answered. Only method, address and status are written, never a body; the token header and any
- * password or code field are blanked should they ever reach a line, and so are those sent in
- * the query of the address.
+ * The access log: one JSON line when a request comes in and one when it is answered, in the
+ * form of pino's lines (`level`, `time`, `reqId`, `msg`). Only method, address, host, client
+ * address, status and time taken are written, never a header or a body; a token, password or
+ * code in the query of the address is blanked. The lines of one turn of the event loop go to
+ * the destination together: written one by one, or through a logger per request, they cost a
+ * third of a small read's throughput.
  */
-export function accessLogOptions(destination: DestinationStream | undefined): FastifyServerOptions['logger'] {
-  if (destination === undefined) return false;
-  return {
-    level: 'info',
-    stream: destination,
-    serializers: {
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: loggedUrl(request.url),
-        host: request.host,
-        remoteAddress: request.ip,
-        remotePort: request.socket.remotePort,
-      }),
-    },
-    redact: {
-      paths: [
-        'req.headers.token',
-        'req.headers.authorization',
-        'req.body.password',
-        'req.body.oldpassword',
-        'req.body.verifycode',
-        'req.body.token',
-      ],
-      censor: '[redacted]',
-    },
+export function accessLog(app: FastifyInstance, destination: AccessLogDestination): void {
+  let pending = '';
+  const flush = () => {
+    const lines = pending;
+    pending = '';
+    destination.write(lines);
   };
+  const write = (line: string) => {
+    if (pending === '') setImmediate(flush);
+    pending += line;
+  };
+  app.addHook('onRequest', (request, _reply, done) => {
+    const { id, method, url, host, ip } = request;
+    const req = `{"method":"${method}","url":${JSON.stringify(loggedUrl(url))},"host":${JSON.stringify(host)},"remoteAddress":${JSON.stringify(ip)}}`;
+    write(`{"level":30,"time":${Date.now()},"reqId":"${id}","req":${req},"msg":"incoming request"}\n`);
+    done();
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    const took = reply.elapsedTime.toFixed(1);
+    write(
+      `{"level":30,"time":${Date.now()},"reqId":"${request.id}","res":{"statusCode":${reply.statusCode}},"responseTime":${took},"msg":"request completed"}\n`,
+    );
+    done();
+  });
 }
