@@ -18,14 +18,20 @@ export const appLayers = [
   {
     name: 'main',
     patterns: ['src/main.ts'],
-    holds: 'the start: the early requests, the boot picture, then the framework',
+    holds: 'the start, kept small: what it does, in order',
+    imports: ['start', 'platform'],
+  },
+  {
+    name: 'start',
+    patterns: ['src/start'],
+    holds:
+      "the early requests, the boot picture, the framework's turn, the platform (given what the start read) and the app's bootstrap",
     imports: ['shell', 'protocol', 'platform'],
   },
   {
     name: 'shell',
     patterns: ['src/shell'],
-    holds:
-      '`AppModule`, `MyApp`, the side menu, the tab bar, the page table, the link segments, the idle preload, the boot picture',
+    holds: '`AppModule`, `MyApp`, the side menu, the tab bar, the page table, the link segments, the idle preload',
     imports: ['page', 'share', 'ui', 'account', 'reading', 'navigation', 'protocol', 'platform', 'formatters'],
   },
   {

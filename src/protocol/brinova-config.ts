@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { AccountFeature, accountFeaturesOf } from './account-features';
-import { earlySettings } from './early-requests';
+import { EARLY_START } from './early-start';
 import { DEFAULT_SERVER, dataUrlOf, readRuntimeSettings, webAddress } from './runtime-settings';
 
 /** A host name as a URL writes it: letters, digits and hyphens in dot-separated labels. */
@@ -16,6 +16,7 @@ const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-
 @Injectable({ providedIn: 'root' })
 export class BrinovaConfig {
   private readonly log = inject(DebugLog);
+  private readonly early = inject(EARLY_START, { optional: true });
   private dataUrl = DEFAULT_SERVER;
   private siteUrl = DEFAULT_SERVER;
   private embedHosts: readonly string[] = [];
@@ -43,7 +44,7 @@ export class BrinovaConfig {
 
   /** Reads the settings file, or takes what the start-up script read of it; without one the defaults hold. */
   async load(): Promise<void> {
-    this.apply(await (earlySettings() ?? readRuntimeSettings()));
+    this.apply(await (this.early?.settings ?? readRuntimeSettings()));
   }
 
   apply(settings: unknown): void {

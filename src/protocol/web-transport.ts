@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { takeEarlyRequest } from './early-requests';
+import { Injectable, inject } from '@angular/core';
+import { EARLY_START } from './early-start';
 import {
   NO_CONNECTION,
   errorStatusCause,
@@ -19,9 +19,10 @@ import { WebOutcome, sendWebRequest, webRequestInit } from './web-request';
 @Injectable({ providedIn: 'root' })
 export class WebTransport implements Transport {
   readonly name = 'web';
+  private readonly early = inject(EARLY_START, { optional: true });
 
   send(request: ServerRequest): Promise<unknown> {
-    const early = request.method === 'GET' && request.token === undefined ? takeEarlyRequest(request.url) : undefined;
+    const early = request.method === 'GET' && request.token === undefined ? this.early?.take(request.url) : undefined;
     if (early) return this.read(request, early);
     const stop = new AbortController();
     const outcome = sendWebRequest(request.url, { ...webRequestInit(request), signal: stop.signal });

@@ -1,8 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { earlySettings, startEarlyRequests } from './early-requests';
-import { JSON_ACCEPT } from './web-request';
-import { WebTransport } from './web-transport';
+import { EARLY_START } from '../protocol/early-start';
+import { JSON_ACCEPT } from '../protocol/web-request';
+import { WebTransport } from '../protocol/web-transport';
+import { FeedStart, startEarlyRequests } from './early-requests';
 
 /** One answer of the stubbed `fetch` per address; a function answers as it likes. */
 type Answer = Response | (() => Promise<Response>);
@@ -12,9 +13,7 @@ interface Sent {
   readonly init: RequestInit | undefined;
 }
 
-// Each test talks to a server of its own, so that what one test started early and left
-// untaken is never what another takes.
-let serverCount = 0;
+const server = 'http://early.test';
 
 function stubFetch(server: string, answers: Record<string, Answer>): Sent[] {
   const sent: Sent[] = [];
@@ -27,24 +26,23 @@ function stubFetch(server: string, answers: Record<string, Answer>): Sent[] {
   return sent;
 }
 
-describe('the early requests of the start', () => {
-  let server: string;
-  let transport: WebTransport;
-
-  beforeEach(() => {
-    serverCount += 1;
-    server = `http://early-${serverCount}.test`;
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    transport = TestBed.inject(WebTransport);
+/** A start on `hash`, handed to the app's web transport as the start hands it. */
+function startOn(hash: string): { early: FeedStart; transport: WebTransport } {
+  const early = startEarlyRequests(hash);
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: EARLY_START, useValue: early }],
   });
+  return { early, transport: TestBed.inject(WebTransport) };
+}
 
+describe('the early requests of the start', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each(['', '#', '#/'])(
     'on the feed (%j) send the feed once and the channels twice, to the server config.json names',
     async (hash) => {
       const sent = stubFetch(server, {});
-      await startEarlyRequests(hash);
+      await startOn(hash).early.feed;
       expect(sent.map((request) => request.url)).toEqual([
         'config.json',
         `${server}/index`,
@@ -58,9 +56,10 @@ describe('the early requests of the start', () => {
 
   it('send nothing when the app starts on a link segment, and say so before the settings are read', async () => {
     const sent = stubFetch(server, {});
-    const feed = startEarlyRequests('#/detail').then(() => 'no feed');
-    expect(await Promise.race([feed, earlySettings()?.then(() => 'settings')])).toBe('no feed');
-    await earlySettings();
+    const { early, transport } = startOn('#/detail');
+    const feed = early.feed.then(() => 'no feed');
+    expect(await Promise.race([feed, early.settings?.then(() => 'settings')])).toBe('no feed');
+    await early.settings;
     expect(sent.map((request) => request.url)).toEqual(['config.json']);
     await transport.send({ method: 'GET', url: `${server}/index` });
     expect(sent.map((request) => request.url)).toEqual(['config.json', `${server}/index`]);
@@ -68,7 +67,8 @@ describe('the early requests of the start', () => {
 
   it('are each taken once, by a GET without a token; any further request is sent by the client', async () => {
     stubFetch(server, { '/channels': Response.json({ channels: ['early'] }) });
-    await startEarlyRequests('');
+    const { early, transport } = startOn('');
+    await early.feed;
     const byClient = stubFetch(server, { '/channels': Response.json({ channels: ['client'] }) });
     const channels = () => transport.send({ method: 'GET', url: `${server}/channels` });
     const signedIn = transport.send({ method: 'GET', url: `${server}/channels`, token: 'tok' });
@@ -98,7 +98,8 @@ describe('the early requests of the start', () => {
     },
   ])('read $what as the web client reads it', async ({ answer, reply, failure, noConnection }) => {
     stubFetch(server, { '/index': answer });
-    await startEarlyRequests('');
+    const { early, transport } = startOn('');
+    await early.settings;
     const sent = transport.send({ method: 'GET', url: `${server}/index` });
     if (failure === undefined) await expect(sent).resolves.toEqual(reply);
     else await expect(sent).rejects.toMatchObject({ message: `web GET ${server}/index failed: ${failure}` });
@@ -108,10 +109,9 @@ describe('the early requests of the start', () => {
   it('resolve with the feed, or with nothing when its reply is no feed', async () => {
     const feed = { jiaodiantu: [{ relateid: 1, cid: 2, pic: 'http://p.test/1.jpg', title: 't' }] };
     stubFetch(server, { '/index': Response.json(feed) });
-    expect((await startEarlyRequests(''))?.jiaodiantu?.[0]?.pic).toBe('http://p.test/1.jpg');
+    expect((await startEarlyRequests('').feed)?.jiaodiantu?.[0]?.pic).toBe('http://p.test/1.jpg');
 
-    server = `${server}-down`;
     stubFetch(server, { '/index': Response.json(feed, { status: 500 }) });
-    await expect(startEarlyRequests('')).resolves.toBeUndefined();
+    await expect(startEarlyRequests('').feed).resolves.toBeUndefined();
   });
 });
