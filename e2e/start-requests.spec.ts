@@ -247,3 +247,71 @@ test.describe('the framework’s code', () => {
     expect(await page.evaluate(() => (window as unknown as { overlaysMade: number }).overlaysMade)).toBe(0);
   });
 });
+
+test.describe('a later start', () => {
+  /** The feed's first focus picture, as the server names it now. */
+  async function firstPicture(page: Page): Promise<string> {
+    const { jiaodiantu } = (await (await page.request.get(`${SERVER}/index`)).json()) as {
+      jiaodiantu: { pic: string }[];
+    };
+    return jiaodiantu[0].pic;
+  }
+
+  /** A start whose feed request stays out until released. */
+  async function startWithFeedHeld(page: Page) {
+    const gate = heldBack();
+    await page.route(`${SERVER}/index`, async (route) => {
+      await gate.released;
+      await route.continue();
+    });
+    await page.goto('./');
+    return gate;
+  }
+
+  test('draws the boot picture from the feed the last visit kept, while the feed’s request is still out', async ({
+    page,
+  }) => {
+    const picture = await firstPicture(page);
+    await openFeed(page);
+    // The kept feed is written a task after the reply that it keeps.
+    await expect.poll(() => page.evaluate(() => document.querySelector('page-home .news-row') !== null)).toBe(true);
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('MyApp');
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('kept:/index');
+            reading.onsuccess = () => resolve(typeof reading.result === 'string');
+            reading.onerror = () => resolve(false);
+          };
+          opening.onerror = () => resolve(false);
+        }),
+    );
+    const gate = await startWithFeedHeld(page);
+    await expect(page.locator('.boot-shell img.boot-picture')).toHaveAttribute('src', picture);
+    gate.release();
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  });
+
+  test('with a damaged kept feed waits for the network, and starts all the same', async ({ page }) => {
+    await openFeed(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const opening = indexedDB.open('MyApp');
+          opening.onsuccess = () => {
+            const writing = opening.result
+              .transaction('keyvaluepairs', 'readwrite')
+              .objectStore('keyvaluepairs')
+              .put('{"jiaodiantu": [', 'kept:/index');
+            writing.onsuccess = () => resolve();
+          };
+        }),
+    );
+    const gate = await startWithFeedHeld(page);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('.boot-shell img.boot-picture')).toHaveCount(0);
+    gate.release();
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  });
+});

@@ -29,7 +29,7 @@ import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { measureArticleHeapGrowth, openAndLeaveArticle, scriptsSettled } from './heap-growth.mjs';
-import { measureWarmStart } from './warm-start.mjs';
+import { measureWarmStart, warmStartBrowserArgs } from './warm-start.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -340,8 +340,11 @@ try {
     `\ninitial JS+CSS gzipped (KiB): ${targets.map((t) => `${t.name} ${initial[t.name].toFixed(1)}`).join(', ')}`,
   );
 
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
   const appTargets = args['lighthouse-only'] ? [] : targets.filter((target) => target.app);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: warmStartBrowserArgs(appTargets.map((target) => target.url)),
+  });
   const frames = {};
   const heap = {};
   const warm = {};

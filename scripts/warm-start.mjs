@@ -3,6 +3,29 @@
 // browser profile on the same emulated phone (a slow 4G link, a 4x slower CPU), so that their
 // ratio says what the warm caches are worth.
 
+/**
+ * The host name the starts are measured on, led to the loopback address by the browser. On a
+ * localhost origin Angular's worker behaves as on a developer's machine: after a stop it checks
+ * every file of the app before it serves its first request, which it otherwise leaves until it
+ * is idle; measured on 127.0.0.1, a second start waited some 600 ms for that alone.
+ */
+const HOST = 'brinova.test';
+
+function onMeasuredHost(url) {
+  const measured = new URL(url);
+  measured.hostname = HOST;
+  return measured.toString();
+}
+
+/** The browser's switches for the starts of the apps at `urls`: the host led to loopback, and the worker allowed on it. */
+export function warmStartBrowserArgs(urls) {
+  const origins = urls.map((url) => new URL(onMeasuredHost(url)).origin);
+  return [
+    `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
+    `--unsafely-treat-insecure-origin-as-secure=${origins.join(',')}`,
+  ];
+}
+
 /** Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = {
   offline: false,
@@ -50,7 +73,8 @@ async function start(context, url, cpuSlowdown) {
 }
 
 /** The first and the second start of the app at `url`, the worker installed in between. */
-export async function measureWarmStart(browser, url, cpuSlowdown) {
+export async function measureWarmStart(browser, appUrl, cpuSlowdown) {
+  const url = onMeasuredHost(appUrl);
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
