@@ -65,7 +65,7 @@ export const appLayers = [
   {
     name: 'reading',
     patterns: ['src/reading'],
-    holds: "what the reader's own device remembers: read marks, search history",
+    holds: "what the reader's own device remembers: read marks, search history, reading history, my channels",
     imports: ['platform'],
   },
   {

@@ -31,14 +31,15 @@ function outOfReach(selector: string): string[] {
     }
     return false;
   };
-  /** Whether something between the control and the page scrolls sideways, so it can be brought in. */
-  const scrollsSideways = (element: Element) => {
+  /** What between the control and the page scrolls sideways, so that it can bring the control in. */
+  const sidewaysScroller = (element: Element) => {
     for (let box = element.parentElement; box; box = box.parentElement) {
       const { overflowX } = getComputedStyle(box);
-      if ((overflowX === 'auto' || overflowX === 'scroll') && box.scrollWidth > box.clientWidth + 1) return true;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && box.scrollWidth > box.clientWidth + 1) return box;
     }
-    return false;
+    return undefined;
   };
+  const scrollsSideways = (element: Element) => sidewaysScroller(element) !== undefined;
   /** The element a touch at (x, y) finds, through shadow roots. */
   const found = (x: number, y: number) => {
     let hit = document.elementFromPoint(x, y);
@@ -62,6 +63,11 @@ function outOfReach(selector: string): string[] {
       const area = element.closest('ion-content')?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
       if (y < Math.max(area.top, 0) || y > Math.min(area.bottom, innerHeight)) return [];
       if (box.right <= 0 || box.left >= innerWidth) return [];
+      // A row that scrolls sideways and ends before the screen's edge (the channel strip,
+      // beside its 频道管理 button) clips its entries at its own edge: one with its centre
+      // outside the row is scrolled in first, as across the screen's edge.
+      const scroller = sidewaysScroller(element)?.getBoundingClientRect();
+      if (scroller && (x < scroller.left || x > scroller.right)) return [];
       if (x < 0 || x > innerWidth) {
         return scrollsSideways(element)
           ? []

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect } from './test';
 import { loadingOverlay, loginPage, openFeed, openSideMenu } from './app';
 import { loginKeys, registerUser } from './server';
-import { openSignedIn } from './store';
+import { openSignedIn, openWithStore } from './store';
 
 /** A demo article whose body holds pictures, listed in the home feed. */
 const ARTICLE_WITH_PICTURES = '老城区十二条背街小巷完成改造';
@@ -135,6 +135,39 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('page-home .channel-strip button.channel').first().click();
       await expect(shown(page, 'page-pagelist').locator('app-list-row').first()).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
+    },
+  },
+  {
+    // One channel put aside, so that 更多频道 shows one.
+    name: 'my-channels',
+    open: async (page) => {
+      await openWithStore(page, { myChannels: { order: [], hidden: ['14'] } });
+      await expect(page.locator('page-home .news-row').first()).toBeVisible();
+      await page.locator('page-home').getByRole('button', { name: '频道管理' }).click();
+      await expect(shown(page, 'page-channels').locator('.more-channel')).toBeVisible();
+    },
+  },
+  {
+    // An article opened yesterday, kept by an earlier run, and one opened today.
+    name: 'history',
+    open: async (page) => {
+      const yesterday = {
+        id: '10900',
+        channel: '12',
+        title: '社区食堂开进老小区，老人家门口吃上热乎饭',
+        picture: '',
+        openedAt: Date.now() - 86_400_000,
+      };
+      await openWithStore(page, { readingHistory: [yesterday] });
+      await expect(page.locator('page-home .news-row').first()).toBeVisible();
+      await page.locator('page-home .news-row').filter({ hasText: ARTICLE_WITH_PICTURES }).click();
+      const article = shown(page, 'page-detail');
+      await expect(article.locator('.article-title')).toBeVisible();
+      await article.locator('ion-back-button').click();
+      await expect(page.locator('page-detail')).toHaveCount(0);
+      await page.locator('ion-tab-button', { hasText: '我的' }).click();
+      await page.locator('page-about ion-item', { hasText: '浏览历史' }).click();
+      await expect(shown(page, 'page-history').locator('.history-row')).toHaveCount(2);
     },
   },
   {

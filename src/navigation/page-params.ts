@@ -46,6 +46,8 @@ export interface PageParams {
   readonly ChangepwdPage: undefined;
   readonly DelaccountPage: undefined;
   readonly XieyiPage: undefined;
+  readonly ChannelsPage: undefined;
+  readonly HistoryPage: undefined;
 }
 
 export type LazyPageName = keyof PageParams;

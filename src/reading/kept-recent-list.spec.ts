@@ -1,6 +1,7 @@
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
 import { KeptRecentList } from './kept-recent-list';
+import { TEXT_ENTRIES } from './recent-list';
 
 /** A store that holds one key's value and answers the read only when told to. */
 function heldStore(kept: unknown) {
@@ -19,7 +20,7 @@ function heldStore(kept: unknown) {
 
 function listOver(store: LocalStore, logged: string[] = []) {
   const log = { write: (line: string) => logged.push(line) } as DebugLog;
-  return new KeptRecentList(store, log, 'recent', 3);
+  return new KeptRecentList(store, log, 'recent', 3, TEXT_ENTRIES);
 }
 
 describe('KeptRecentList', () => {

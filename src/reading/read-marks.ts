@@ -2,6 +2,7 @@ import { Injectable, computed, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
 import { KeptRecentList } from './kept-recent-list';
+import { TEXT_ENTRIES } from './recent-list';
 
 /** The store key of the read articles, and how many of the latest are kept. */
 export const READ_ARTICLES_KEY = 'readArticles';
@@ -15,6 +16,7 @@ export class ReadMarks {
     inject(DebugLog),
     READ_ARTICLES_KEY,
     READ_ARTICLES_LIMIT,
+    TEXT_ENTRIES,
   );
   private readonly ids = computed(() => new Set(this.list.entries()));
 

@@ -1,4 +1,4 @@
-import { readKeptList, withNewest } from './recent-list';
+import { TEXT_ENTRIES, readKeptList, withNewest } from './recent-list';
 
 describe('withNewest', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('withNewest', () => {
     { kept: ['a'], entry: 'a', limit: 3, expected: ['a'] },
     { kept: ['A'], entry: 'a', limit: 3, expected: ['a', 'A'] },
   ])('$entry before $kept, at most $limit: $expected', ({ kept, entry, limit, expected }) => {
-    expect(withNewest(kept, entry, limit)).toEqual(expected);
+    expect(withNewest(kept, entry, limit, TEXT_ENTRIES)).toEqual(expected);
   });
 });
 
@@ -27,6 +27,6 @@ describe('readKeptList', () => {
     { what: 'a list with holes', kept: ['1', , '2', , '3', '4'], expected: ['1', '2', '3'] },
     { what: 'a list of no texts', kept: [{}, 5], expected: [] },
   ])('$what reads as $expected', ({ kept, expected }) => {
-    expect(readKeptList(kept, 3)).toEqual(expected);
+    expect(readKeptList(kept, 3, TEXT_ENTRIES)).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore } from '../platform/local-store';
 import { KeptRecentList } from './kept-recent-list';
+import { TEXT_ENTRIES } from './recent-list';
 
 /** The store key of the searched keywords, and how many of the latest are kept. */
 export const SEARCH_HISTORY_KEY = 'searchHistory';
@@ -15,6 +16,7 @@ export class SearchHistory {
     inject(DebugLog),
     SEARCH_HISTORY_KEY,
     SEARCH_HISTORY_LIMIT,
+    TEXT_ENTRIES,
   );
 
   readonly keywords = this.list.entries;

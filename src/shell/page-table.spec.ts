@@ -11,6 +11,8 @@ const WITHOUT_SEGMENT: Readonly<Partial<Record<LazyPageName, string>>> = {
   ChangepwdPage: 'an account page of the settings',
   DelaccountPage: 'an account page of the settings',
   XieyiPage: 'the agreement of the registration',
+  ChannelsPage: "the reader's channels, from the channel strip",
+  HistoryPage: "the reader's history, from 我的",
 };
 
 /** The folder, link segment and selector of a page: its class name without "Page", in lower case. */

@@ -69,6 +69,11 @@ export const LAZY_PAGES: PageTable = {
     props: none,
   }),
   XieyiPage: lazyPage({ load: () => import('./page-units/xieyi').then((m) => m.XieyiPageModule), props: none }),
+  ChannelsPage: lazyPage({
+    load: () => import('./page-units/channels').then((m) => m.ChannelsPageModule),
+    props: none,
+  }),
+  HistoryPage: lazyPage({ load: () => import('./page-units/history').then((m) => m.HistoryPageModule), props: none }),
 };
 
 /** Hands the page table to the navigation layer, from the platform's injector. */

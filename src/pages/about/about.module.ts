@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { refreshCircleOutline, settingsOutline, starOutline } from 'ionicons/icons';
+import { refreshCircleOutline, settingsOutline, starOutline, timeOutline } from 'ionicons/icons';
 import { AboutPage } from './about';
 
-addIcons({ starOutline, settingsOutline, refreshCircleOutline });
+addIcons({ starOutline, timeOutline, settingsOutline, refreshCircleOutline });
 
 defineIconElement();
 

@@ -8,7 +8,7 @@ import { TabSelector } from '../../navigation/tab-selector';
 interface MineRow {
   readonly title: string;
   readonly icon: string;
-  readonly page: 'FavPage' | 'SystemsetPage' | 'SystemupPage';
+  readonly page: 'FavPage' | 'HistoryPage' | 'SystemsetPage' | 'SystemupPage';
 }
 
 /** Index of the "我的" tab, whose root this page is. */
@@ -16,6 +16,7 @@ const MINE_TAB = 3;
 
 const ROWS: readonly MineRow[] = [
   { title: '我的收藏', icon: 'star-outline', page: 'FavPage' },
+  { title: '浏览历史', icon: 'time-outline', page: 'HistoryPage' },
   { title: '系统设置', icon: 'settings-outline', page: 'SystemsetPage' },
   { title: '检查版本', icon: 'refresh-circle-outline', page: 'SystemupPage' },
 ];

@@ -26,6 +26,7 @@ import { FavouritesClient } from '../../protocol/favourites-client';
 import { Id, NewsDocument } from '../../protocol/records';
 import { ArticleParams } from '../../navigation/page-params';
 import { ReadMarks } from '../../reading/read-marks';
+import { ReadingHistory } from '../../reading/reading-history';
 import { shareLink } from '../../protocol/share-link';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
@@ -69,6 +70,7 @@ export class DetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly log = inject(DebugLog);
   private readonly readMarks = inject(ReadMarks);
+  private readonly history = inject(ReadingHistory);
   private readonly overlays = inject(PageOverlays);
   private readonly injector = inject(Injector);
   private readonly favouriteRequest = new OneAtATime();
@@ -155,6 +157,12 @@ export class DetailPage implements OnInit, OnDestroy {
     load.follow(answered, (received) => {
       this.detailInfo.set(received);
       this.readMarks.mark(relateid);
+      this.history.remember({
+        id: relateid,
+        channel: this.cid() ?? received.DOCCHANNEL,
+        title: received.DOCTITLE,
+        picture: received.coverimg,
+      });
       this.shareCard = this.shareCardOf(received);
       afterNextRender(() => void this.cutBody(received), { injector: this.injector });
     });

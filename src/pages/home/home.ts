@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { SwiperOptions } from 'swiper/types';
 import { PageLoads, RefreshControl } from '../../ui/page-load/page-load';
@@ -9,6 +9,7 @@ import { TabSelector } from '../../navigation/tab-selector';
 import { DrawingSteps } from '../../ui/steps/drawing-steps';
 import { FirstScreen } from '../../ui/steps/first-screen';
 import { readerHasStarted } from '../../platform/reader-has-started';
+import { MyChannels } from '../../reading/my-channels';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
 import viewIcon from './view_icon.svg';
@@ -42,12 +43,17 @@ export class HomePage implements OnInit {
   private readonly tabs = inject(TabSelector, { optional: true });
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly myChannels = inject(MyChannels);
   private readonly steps = new DrawingSteps(this.injector, inject(DestroyRef));
   /** How many feeds have been shown: a section of an older feed is no longer drawn. */
   private feedsShown = 0;
   private firstScreenFinished = false;
 
-  protected readonly navList = signal<readonly ChannelRecord[]>([]);
+  private readonly listedChannels = signal<readonly ChannelRecord[]>([]);
+  /** The server's channels in the reader's arrangement (我的频道), once it has been read. */
+  protected readonly navList = computed(() =>
+    this.myChannels.ready() ? this.myChannels.arrange(this.listedChannels()).mine : [],
+  );
   protected readonly slideList = signal<readonly FeedItem[]>([]);
   protected readonly cList = signal<readonly FeedItem[]>([]);
   protected readonly qingmingList = signal<readonly FeedItem[]>([]);
@@ -87,12 +93,18 @@ export class HomePage implements OnInit {
     const load = this.loads.begin(refresher);
     load.follow(this.news.index(), (feed) => this.showFeed(feed));
     this.news.channels().subscribe((channels) => {
-      if (channels) this.navList.set(channels);
+      if (!channels) return;
+      this.listedChannels.set(channels);
+      this.myChannels.listed.set(channels);
     });
   }
 
   selectTopicsTab(): void {
     this.tabs?.select(TOPICS_TAB);
+  }
+
+  protected openMyChannels(): void {
+    void this.opener.push(this.nav, 'ChannelsPage', undefined);
   }
 
   protected openChannel(channelId: Id | undefined): void {

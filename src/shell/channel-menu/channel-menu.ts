@@ -1,10 +1,11 @@
-import { Component, DestroyRef, afterNextRender, inject, input } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ActiveNav } from '../../navigation/active-nav';
 import { PageOpener } from '../../navigation/page-opener';
 import { ChannelRecord } from '../../protocol/records';
+import { MyChannels } from '../../reading/my-channels';
 import { isEdgeSwipe } from '../../platform/stroke-kinds';
 import { Stroke, followStrokes } from '../../platform/strokes';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
@@ -26,11 +27,16 @@ export class ChannelMenu {
   private readonly menu = inject(MenuController);
   private readonly activeNav = inject(ActiveNav);
   private readonly opener = inject(PageOpener);
+  private readonly myChannels = inject(MyChannels);
 
   /** When Ionic last began to open the menu. */
   private openingAt = -Infinity;
 
   readonly channels = input<readonly ChannelRecord[]>([]);
+  /** In the reader's arrangement (我的频道), as on the home page's strip. */
+  protected readonly shownChannels = computed(() =>
+    this.myChannels.ready() ? this.myChannels.arrange(this.channels()).mine : [],
+  );
 
   constructor() {
     const destroyed = inject(DestroyRef);

@@ -1,0 +1,2 @@
+import '../app.module';
+export { ChannelsPageModule } from '../../pages/channels/channels.module';

@@ -1,0 +1,2 @@
+import '../app.module';
+export { HistoryPageModule } from '../../pages/history/history.module';
