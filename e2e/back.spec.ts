@@ -105,6 +105,25 @@ test.describe('back through the browser history', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test.describe('a reload deep in the app', () => {
+    for (const where of ['an article', 'two articles'] as const) {
+      test(`over ${where} starts the app again on the feed, and back stays in the app`, async ({ page }) => {
+        await openFeed(page);
+        await openArticleFromFeed(page, ARTICLE);
+        if (where === 'two articles') {
+          await shownArticle(page).locator('.related app-list-row').first().click();
+          await expect(page.locator('page-detail')).toHaveCount(2);
+        }
+        await appSettled(page);
+        await page.reload();
+        await expect(page.locator('page-home .news-row').first()).toBeVisible();
+        await expect(page.locator('page-detail')).toHaveCount(0);
+        await back(page);
+        await expect(page.locator('page-home .news-row').first()).toBeVisible();
+      });
+    }
+  });
+
   test('a page opened by its link segment has the tab bar behind it', async ({ page }) => {
     await page.goto('./');
     await expect(page.locator('page-home')).toBeVisible();

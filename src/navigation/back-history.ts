@@ -33,8 +33,13 @@ export class BackHistory {
   private readonly back = inject(AppBack);
   private readonly overlays = inject(PageOverlays);
   private readonly openings = inject(Openings);
-  /** The app's entries beneath the current one. */
-  private depth = depthOf(history.state);
+  /**
+   * The app's entries beneath the current one. A start on an entry of an earlier load (a
+   * reload with a page or the side menu open) starts from none: that load's pages and overlays
+   * are gone, and its entries beneath are not this load's to take off (going back to one loads
+   * the app anew), so none is.
+   */
+  private depth = 0;
   /** Work on the history, one piece after the other. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Set while the history moves back for an app's own pop; that move is no press of back. */
