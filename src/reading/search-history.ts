@@ -25,6 +25,6 @@ export class SearchHistory {
   }
 
   clear(): void {
-    this.list.clear();
+    void this.list.clear();
   }
 }
