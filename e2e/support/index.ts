@@ -8,3 +8,5 @@ export * from './store';
 export * from './test';
 export * from './text-zoom';
 export * from './hand';
+export * from './connection';
+export * from './speech';
