@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import {
   ConnectionKind,
   changeConnection,
+  choosePictures,
   emulateConnection,
   expect,
   openArticleFromFeed,
@@ -20,13 +21,6 @@ const PICTURES = '/static/img/';
 const ALWAYS = '始终显示图片';
 const WIFI_ONLY = '仅 Wi-Fi 下显示图片';
 const NEVER = '不显示图片';
-
-async function choosePictures(page: Page, choice: string): Promise<void> {
-  await page.goto('./#/systemset');
-  const row = page.locator('page-systemset ion-item', { hasText: '省流量模式' });
-  await row.getByText(choice, { exact: true }).click();
-  await expect(row.locator('ion-segment-button.segment-button-checked')).toHaveText(choice);
-}
 
 const feedThumbs = (page: Page) => page.locator('page-home .news-row img.thumb');
 const firstFocusPicture = (page: Page) => page.locator('page-home .focus-picture').first();

@@ -10,3 +10,4 @@ export * from './text-zoom';
 export * from './hand';
 export * from './connection';
 export * from './speech';
+export * from './settings';

@@ -150,7 +150,9 @@ export class SystemsetPage implements OnInit {
   private async confirmed(): Promise<boolean> {
     try {
       const alert = await this.alerts.create({
+        header: '清除缓存',
         message: CLEAR_CACHE_QUESTION,
+        cssClass: 'clear-cache-confirmation',
         buttons: [
           { text: '取消', role: 'cancel' },
           { text: '清除', role: 'confirm' },

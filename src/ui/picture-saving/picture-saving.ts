@@ -10,7 +10,7 @@ import { FIRST_PAINT_PICTURE_KEY, picturesShown } from './pictures-shown';
  * the local store and the connection. Where they are not, rows, entries and carousels show
  * their placeholder tone in the picture's box, and article bodies a placeholder that loads its
  * picture on a tap. The choice is known from the first screen on, through its copy beside the
- * store; the store's answer, when it comes, wins, unless the reader has chosen meanwhile.
+ * store; the store's choice, when it comes, wins, unless the reader has chosen meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureSaving {
@@ -24,8 +24,9 @@ export class PictureSaving {
   constructor() {
     const copy = readForFirstPaint(FIRST_PAINT_PICTURE_KEY);
     if (isPictureChoice(copy)) this.apply(copy);
+    // A store without the choice keeps the copy's: a write cut short by the app's end is lost.
     void this.store.get(PICTURE_CHOICE_KEY).then((stored) => {
-      if (!this.chosen) this.apply(isPictureChoice(stored) ? stored : 'always');
+      if (!this.chosen && isPictureChoice(stored)) this.apply(stored);
     });
   }
 
