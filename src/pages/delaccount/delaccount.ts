@@ -1,12 +1,11 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { SignIn } from '../../account/sign-in';
-import { DebugLog } from '../../platform/debug-log';
 import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 import { OneAtATime } from '../../platform/one-at-a-time';
 import { firstReply } from '../../protocol/reply-stream';
+import { Confirmation } from '../../ui/confirmation/confirmation';
 import { SmsCodeButton } from '../../ui/sms-code-button/sms-code-button';
 import { AppToast } from '../../ui/toast/app-toast';
 
@@ -27,9 +26,8 @@ export class DelaccountPage implements OnDestroy {
   private readonly signIn = inject(SignIn);
   private readonly toast = inject(AppToast);
   private readonly sms = new SmsCodeButton((text) => this.toast.show(text));
-  private readonly alerts = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly nav = inject(IonNav);
-  private readonly log = inject(DebugLog);
   private gone = false;
   private readonly deletion = new OneAtATime();
   /** One confirmation at a time: a second tap while it is up opens no second one. */
@@ -61,7 +59,7 @@ export class DelaccountPage implements OnDestroy {
     if (this.confirming) return;
     this.confirming = true;
     try {
-      if (!(await this.confirmed())) return;
+      if (!(await this.confirmation.ask({ message: '确定注销账号？此操作不可恢复', confirm: '确定' }))) return;
     } finally {
       this.confirming = false;
     }
@@ -80,22 +78,5 @@ export class DelaccountPage implements OnDestroy {
       if (!this.gone) await this.nav.popToRoot();
       await shown;
     });
-  }
-
-  private async confirmed(): Promise<boolean> {
-    try {
-      const alert = await this.alerts.create({
-        message: '确定注销账号？此操作不可恢复',
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '确定', role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      return (await alert.onDidDismiss()).role === 'confirm';
-    } catch {
-      this.log.write('the confirmation could not be shown');
-      return false;
-    }
   }
 }

@@ -1,5 +1,4 @@
 import { Component, OnInit, Signal, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { byteSize } from '../../formatters/byte-size';
 import { DebugLog } from '../../platform/debug-log';
@@ -20,6 +19,7 @@ import {
 } from '../../ui/reading-settings/reading-settings';
 import { PICTURE_CHOICES, PictureChoice, isPictureChoice } from '../../ui/picture-saving/picture-choice';
 import { PictureSaving } from '../../ui/picture-saving/picture-saving';
+import { Confirmation } from '../../ui/confirmation/confirmation';
 import { AppCache } from './app-cache';
 
 /** Fixed in the page, not read from the installed app. */
@@ -63,7 +63,7 @@ export class SystemsetPage implements OnInit {
   private readonly config = inject(BrinovaConfig);
   private readonly pictures = inject(PictureSaving);
   private readonly cache = inject(AppCache);
-  private readonly alerts = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly log = inject(DebugLog);
   private readonly clearing = new OneAtATime();
 
@@ -129,7 +129,13 @@ export class SystemsetPage implements OnInit {
   /** After a confirmation; the row then shows what is left, which is nothing. */
   protected clearCache(): void {
     void this.clearing.run(async () => {
-      if (!(await this.confirmed())) return;
+      const confirmed = await this.confirmation.ask({
+        header: '清除缓存',
+        message: CLEAR_CACHE_QUESTION,
+        confirm: '清除',
+        cssClass: 'clear-cache-confirmation',
+      });
+      if (!confirmed) return;
       try {
         await this.cache.clear();
       } catch {
@@ -144,25 +150,6 @@ export class SystemsetPage implements OnInit {
       this.cacheSize.set(byteSize(await this.cache.bytes()));
     } catch {
       this.log.write('the cache could not be measured');
-    }
-  }
-
-  private async confirmed(): Promise<boolean> {
-    try {
-      const alert = await this.alerts.create({
-        header: '清除缓存',
-        message: CLEAR_CACHE_QUESTION,
-        cssClass: 'clear-cache-confirmation',
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '清除', role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      return (await alert.onDidDismiss()).role === 'confirm';
-    } catch {
-      this.log.write('the confirmation could not be shown');
-      return false;
     }
   }
 
