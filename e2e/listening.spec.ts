@@ -82,6 +82,22 @@ test.describe('听 reads the article aloud', () => {
     expect(await spokenTexts(page)).toEqual([ARTICLE.title]);
   });
 
+  test('stops when a related article is opened over it', async ({ page }) => {
+    await stubSpeech(page, { voices: ['zh-CN'], answer: 'waits' });
+    await openArticleWithBody(page, BODY);
+    await control(page, '听').click();
+    await expect.poll(() => spokenTexts(page)).toEqual([ARTICLE.title]);
+    const related = shownArticle(page).locator('.related-row').first();
+    const relatedTitle = (await related.locator('.title').textContent()) ?? '';
+    await related.click();
+    await expect(shownArticle(page).locator('.article-title')).toHaveText(relatedTitle);
+    await answerSpeech(page, 'reads');
+    await finishSpeaking(page);
+    await expect(page.locator('page-detail')).toHaveCount(2);
+    await expect(page.locator('page-detail').first().locator('app-article-listening button')).toHaveText('听');
+    expect(await spokenTexts(page)).toEqual([ARTICLE.title]);
+  });
+
   test('an engine that fails ends the reading with a short toast', async ({ page }) => {
     await stubSpeech(page, { voices: ['zh-CN'], answer: 'fails' });
     await openArticleWithBody(page, BODY);
