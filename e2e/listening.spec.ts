@@ -90,11 +90,13 @@ test.describe('听 reads the article aloud', () => {
     const related = shownArticle(page).locator('.related-row').first();
     const relatedTitle = (await related.locator('.title').textContent()) ?? '';
     await related.click();
+    await expect(page.locator('page-detail')).toHaveCount(2);
     await expect(shownArticle(page).locator('.article-title')).toHaveText(relatedTitle);
+    await expect(page.locator('page-detail').first().locator('app-article-listening button')).toHaveText('听');
+    // The text being read was cut short; nothing follows it.
     await answerSpeech(page, 'reads');
     await finishSpeaking(page);
-    await expect(page.locator('page-detail')).toHaveCount(2);
-    await expect(page.locator('page-detail').first().locator('app-article-listening button')).toHaveText('听');
+    await expect(shownArticle(page).locator('.share-bar')).toBeVisible();
     expect(await spokenTexts(page)).toEqual([ARTICLE.title]);
   });
 
