@@ -92,7 +92,9 @@ test.describe('听 reads the article aloud', () => {
     await related.click();
     await expect(page.locator('page-detail')).toHaveCount(2);
     await expect(shownArticle(page).locator('.article-title')).toHaveText(relatedTitle);
-    await expect(page.locator('page-detail').first().locator('app-article-listening button')).toHaveText('听');
+    const beneath = page.locator('page-detail').first().locator('app-article-listening');
+    await expect(beneath.getByRole('button', { name: '停止' })).toHaveCount(0);
+    await expect(beneath.getByRole('button', { name: '听', exact: true })).toHaveCount(1);
     // The text being read was cut short; nothing follows it.
     await answerSpeech(page, 'reads');
     await finishSpeaking(page);
