@@ -26,7 +26,7 @@ export const appLayers = [
     patterns: ['src/start'],
     holds:
       "the early requests, the boot picture, the framework's turn, the platform (given what the start read) and the app's bootstrap",
-    imports: ['shell', 'protocol', 'platform'],
+    imports: ['shell', 'reading', 'protocol', 'platform'],
   },
   {
     name: 'shell',
@@ -65,7 +65,8 @@ export const appLayers = [
   {
     name: 'reading',
     patterns: ['src/reading'],
-    holds: "what the reader's own device remembers: read marks, search history, reading history, my channels",
+    holds:
+      "what the reader's own device remembers and chooses: read marks, search history, reading history, my channels, the data saver's choice",
     imports: ['platform'],
   },
   {

@@ -8,3 +8,6 @@ export * from './store';
 export * from './test';
 export * from './text-zoom';
 export * from './hand';
+export * from './connection';
+export * from './speech';
+export * from './settings';

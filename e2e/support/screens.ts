@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 import { expect } from './test';
 import { loadingOverlay, loginPage, openFeed, openSideMenu } from './app';
 import { loginKeys, registerUser } from './server';
+import { choosePictures } from './settings';
+import { stubSpeech } from './speech';
 import { openSignedIn, openWithStore } from './store';
 
 /** A demo article whose body holds pictures, listed in the home feed. */
@@ -45,6 +47,13 @@ async function openLoginFromMine(page: Page): Promise<void> {
   await openTab(page, '我的', 'page-about');
   await page.getByText('立即登录', { exact: true }).click();
   await expect(loginPage(page)).toBeVisible();
+}
+
+async function openArticleWithPictures(page: Page): Promise<void> {
+  await openFeed(page);
+  await page.locator('page-home .news-row').filter({ hasText: ARTICLE_WITH_PICTURES }).click();
+  await expect(shown(page, 'page-detail').locator('.article-body img').first()).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 async function openTopic(page: Page): Promise<void> {
@@ -126,6 +135,25 @@ export const SCREENS: readonly Screen[] = [
       const article = shown(page, 'page-detail');
       await article.locator('.article-body p').first().click();
       await expect(article.locator('.viewer .viewer-picture').first()).toBeVisible();
+    },
+  },
+  {
+    // Read aloud by a stubbed engine with a Chinese voice: the browser here has no voice.
+    name: 'article-listening',
+    open: async (page) => {
+      await stubSpeech(page, { voices: ['zh-CN'], answer: 'waits' });
+      await openArticleWithPictures(page);
+      const article = shown(page, 'page-detail');
+      await article.getByRole('button', { name: '听', exact: true }).click();
+      await expect(article.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'article-without-pictures',
+    open: async (page) => {
+      await choosePictures(page, '不显示图片');
+      await openArticleWithPictures(page);
+      await expect(shown(page, 'page-detail').getByRole('button', { name: '点击加载图片' }).first()).toBeVisible();
     },
   },
   {
@@ -235,6 +263,14 @@ export const SCREENS: readonly Screen[] = [
   signedInSetting('password-change', '修改密码', 'page-changepwd'),
   signedInSetting('account-deletion', '注销账号', 'page-delaccount'),
   segment('systemset', 'page-systemset'),
+  {
+    name: 'clear-cache-confirmation',
+    open: async (page) => {
+      await segment('systemset', 'page-systemset').open(page);
+      await page.locator('page-systemset').getByText('清除缓存').click();
+      await expect(page.locator('ion-alert').getByRole('button', { name: '清除' })).toBeVisible();
+    },
+  },
   segment('aboutme', 'page-aboutme'),
   segment('yinsi', 'page-yinsi'),
   segment('fav', 'page-fav'),

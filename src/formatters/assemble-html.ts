@@ -1,4 +1,5 @@
 import DOMPurify, { Config } from 'dompurify';
+import { dropForeignWaiting, withhold } from './withheld-pictures';
 
 /**
  * Server markup (article and topic bodies) made safe to show: script elements, event
@@ -11,7 +12,8 @@ import DOMPurify, { Config } from 'dompurify';
  * link to it, and one without goes.
  *
  * Pictures load as the reader comes near them (the browser's own lazy loading) and are
- * decoded off the main thread, unless the markup says how a picture loads.
+ * decoded off the main thread, unless the markup says how a picture loads. While the data
+ * saver withholds pictures (`withholdPictures`), each is a placeholder that a tap loads.
  */
 const POLICY: Config & { RETURN_DOM: true } = {
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'frame', 'frameset', 'form', 'link', 'style'],
@@ -25,11 +27,15 @@ const POLICY: Config & { RETURN_DOM: true } = {
 const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 export const EMBED_LINK_TEXT = '视频';
 
-export function assembleHTML(markup: string, embedHosts: readonly string[] = []): string {
+export function assembleHTML(markup: string, embedHosts: readonly string[] = [], withholdPictures = false): string {
   const body = DOMPurify.sanitize(markup, POLICY);
   if (body === null) return '';
   for (const frame of [...body.querySelectorAll('iframe')]) frame.replaceWith(...embedOrLink(frame, embedHosts));
-  for (const picture of body.querySelectorAll('img')) loadWhenNear(picture);
+  for (const picture of body.querySelectorAll('img')) {
+    loadWhenNear(picture);
+    dropForeignWaiting(picture);
+    if (withholdPictures) withhold(picture);
+  }
   return body.innerHTML;
 }
 

@@ -14,10 +14,16 @@ export class TrustedMarkupDirective {
 
   readonly appTrustedMarkup = input.required<string>();
   readonly embedHosts = input<readonly string[]>([]);
+  /** The data saver's: the pictures are placeholders, each loaded by a tap (`showWithheld`). */
+  readonly withholdPictures = input(false);
 
   constructor() {
     effect(() => {
-      this.host.nativeElement.innerHTML = assembleHTML(this.appTrustedMarkup(), this.embedHosts());
+      this.host.nativeElement.innerHTML = assembleHTML(
+        this.appTrustedMarkup(),
+        this.embedHosts(),
+        this.withholdPictures(),
+      );
     });
   }
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, keys, set } from 'idb-keyval';
 import { STORE_NAME, StoreBackend } from './store-backend';
 
 /** The web view's indexed object database; values keep their type (text stays text). */
@@ -8,5 +8,6 @@ export function indexedDbBackend(): StoreBackend {
     get: (key) => get(key, store),
     set: (key, value) => set(key, value, store),
     remove: (key) => del(key, store),
+    keys: async () => (await keys(store)).map(String),
   };
 }

@@ -19,6 +19,7 @@ function scramblingBackend(): StoreBackend {
     get: (key) => later(() => values.get(key)),
     set: (key, value) => later(() => void values.set(key, value)),
     remove: (key) => later(() => void values.delete(key)),
+    keys: () => later(() => [...values.keys()]),
   };
 }
 
@@ -33,7 +34,11 @@ function fakeWebSql(): OpenWebSqlDatabase {
             const [key, value] = args;
             if (sql.startsWith('INSERT')) rows.set(key, value as string);
             if (sql.startsWith('DELETE')) rows.delete(key);
-            const found = sql.startsWith('SELECT') && rows.has(key) ? [{ value: rows.get(key) as string }] : [];
+            const found = sql.startsWith('SELECT key')
+              ? [...rows.keys()].map((stored) => ({ key: String(stored), value: '' }))
+              : sql.startsWith('SELECT') && rows.has(key)
+                ? [{ key: String(key), value: rows.get(key) as string }]
+                : [];
             done?.(this, { rows: { length: found.length, item: (i) => found[i] } });
           },
         }),
@@ -118,6 +123,7 @@ describe('LocalStore', () => {
         get: (key) => (key === 'broken' ? Promise.reject(new Error('disk')) : backend.get(key)),
         set: backend.set,
         remove: backend.remove,
+        keys: backend.keys,
       });
       void store.set('token', 't');
       const broken = store.get('broken');
@@ -157,13 +163,15 @@ describe('LocalStore', () => {
       expect(await store.get('token')).toBeUndefined();
     });
 
-    it('gives no value for a removed key, and keeps the others', async () => {
+    it('gives no value for a removed key, and keeps and lists the others', async () => {
       (globalThis as { openDatabase?: OpenWebSqlDatabase }).openDatabase = fakeWebSql();
       const store = freshStore();
       void store.set('token', 't');
       void store.set('name', '读者');
+      void store.set('kept:/index', '{}');
       void store.remove('token');
       expect([await store.get('token'), await store.get('name')]).toEqual([undefined, '读者']);
+      expect((await store.keys()).sort()).toEqual(['kept:/index', 'name']);
     });
 
     it('gives no value, and does not throw, on a device without any backend', async () => {
@@ -180,6 +188,7 @@ describe('openFirstBackend', () => {
     get: async () => name,
     set: async () => undefined,
     remove: async () => undefined,
+    keys: async () => [],
   });
   const option = (name: string, offered: boolean, opens = true): BackendOption => ({
     name,

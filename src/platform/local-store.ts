@@ -36,6 +36,11 @@ export class LocalStore {
     return this.enqueue((backend) => backend.remove(key), `removal of "${key}"`).then(() => undefined);
   }
 
+  /** Every key that holds a value, in the same order as every other operation. */
+  async keys(): Promise<string[]> {
+    return (await this.enqueue((backend) => backend.keys(), 'listing of the keys')) ?? [];
+  }
+
   /** For tests and for platforms that bring their own backend. */
   useBackend(backend: StoreBackend): void {
     this.backend = Promise.resolve(backend);
@@ -56,4 +61,14 @@ export class LocalStore {
     this.backend ??= openFirstBackend(BACKEND_PREFERENCE, this.log);
     return this.backend;
   }
+}
+
+/**
+ * About how many bytes a stored value takes: its JSON text in UTF-8, which is how the device's
+ * database keeps it (the web view's own databases keep text in about as much).
+ */
+export function storedBytes(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return new TextEncoder().encode(text).length;
 }

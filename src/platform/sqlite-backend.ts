@@ -28,5 +28,9 @@ export async function sqliteBackend(): Promise<StoreBackend> {
     async remove(key) {
       await db.run('DELETE FROM kv WHERE key = ?;', [key]);
     },
+    async keys() {
+      const result = await db.query('SELECT key FROM kv;', []);
+      return (result.values ?? []).map((row) => String((row as { key?: unknown }).key));
+    },
   };
 }

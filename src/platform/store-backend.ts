@@ -4,6 +4,8 @@ export interface StoreBackend {
   set(key: string, value: unknown): Promise<void>;
   /** After it, the key holds no value. */
   remove(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
 }
 
 /** The name of the one database that holds the sign-in keys, on every backend. */

@@ -1,5 +1,11 @@
 import { STORE_NAME, StoreBackend } from './store-backend';
 
+/** A row of a result: it holds the columns the query selected, of these two. */
+interface WebSqlRow {
+  readonly key: string;
+  readonly value: string;
+}
+
 /** The older web SQL database, where a web view still has it and lacks IndexedDB. */
 interface WebSqlDatabase {
   transaction(run: (tx: WebSqlTransaction) => void, failed?: (error: unknown) => void): void;
@@ -8,7 +14,7 @@ interface WebSqlTransaction {
   executeSql(
     sql: string,
     args: unknown[],
-    done?: (tx: WebSqlTransaction, result: { rows: { length: number; item(i: number): { value: string } } }) => void,
+    done?: (tx: WebSqlTransaction, result: { rows: { length: number; item(i: number): WebSqlRow } }) => void,
     failed?: (tx: WebSqlTransaction, error: unknown) => boolean,
   ): void;
 }
@@ -16,11 +22,7 @@ export type OpenWebSqlDatabase = (name: string, version: string, description: st
 
 export function webSqlBackend(open: OpenWebSqlDatabase): StoreBackend {
   const db = open(STORE_NAME, '1.0', STORE_NAME, 1024 * 1024);
-  const run = <T>(
-    sql: string,
-    args: unknown[],
-    pick: (rows: { length: number; item(i: number): { value: string } }) => T,
-  ) =>
+  const run = <T>(sql: string, args: unknown[], pick: (rows: { length: number; item(i: number): WebSqlRow }) => T) =>
     new Promise<T>((resolve, reject) => {
       db.transaction((tx) => {
         tx.executeSql('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY, value TEXT)', []);
@@ -43,5 +45,7 @@ export function webSqlBackend(open: OpenWebSqlDatabase): StoreBackend {
     set: (key, value) =>
       run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, JSON.stringify(value)], () => undefined),
     remove: (key) => run('DELETE FROM kv WHERE key = ?', [key], () => undefined),
+    keys: () =>
+      run('SELECT key FROM kv', [], (rows) => Array.from({ length: rows.length }, (_, at) => rows.item(at).key)),
   };
 }

@@ -126,3 +126,27 @@ describe('KeptReplies: the length of all kept articles together', () => {
     expect(await kept.recall(articleAs(9))).toEqual({ DOCID: 9, DOCTITLE: '旧' });
   });
 });
+
+describe('KeptReplies: size and clearing', () => {
+  it('measures the kept replies in bytes of UTF-8 and clears them alone, starting the article list afresh', async () => {
+    written.set('token', 't-1');
+    written.set('textSize', 'large');
+    kept.keep(FEED, { title: '青澜' });
+    kept.keep(articleAs(7), { DOCTITLE: 'a' });
+    await settled();
+    const texts = [...written].filter(([key]) => key.startsWith('kept:')).map(([, text]) => String(text));
+    expect(texts).toHaveLength(3);
+    expect(await kept.keptBytes()).toBe(texts.reduce((sum, text) => sum + new TextEncoder().encode(text).length, 0));
+    // Chinese takes three bytes a character.
+    expect(await kept.keptBytes()).toBeGreaterThan(texts.join('').length);
+
+    await kept.clear();
+    expect(Object.fromEntries(written)).toEqual({ token: 't-1', textSize: 'large' });
+    expect(await kept.keptBytes()).toBe(0);
+    kept.keep(articleAs(8), { DOCTITLE: 'b' });
+    await settled();
+    expect(JSON.parse(String(written.get('kept:articles')))).toEqual([
+      expect.objectContaining({ article: '8', keys: ['kept:/detail/8'] }),
+    ]);
+  });
+});

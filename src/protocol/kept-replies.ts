@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-import { LocalStore } from '../platform/local-store';
+import { LocalStore, storedBytes } from '../platform/local-store';
 import { nextTask } from '../platform/next-task';
 import { KEPT_PREFIX as PREFIX } from './kept-keys';
 
@@ -67,6 +67,22 @@ export class KeptReplies {
     this.log.write(`a damaged kept reply was dropped: ${as.key}`);
     void this.store.set(PREFIX + as.key, null);
     return undefined;
+  }
+
+  /** The bytes the kept replies take in the store, the list of kept articles included. */
+  async keptBytes(): Promise<number> {
+    const values = await Promise.all((await this.keptKeys()).map((key) => this.store.get(key)));
+    return values.reduce<number>((sum, value) => sum + storedBytes(value), 0);
+  }
+
+  /** Drops every kept reply; the store's other keys stay. */
+  async clear(): Promise<void> {
+    this.articles = Promise.resolve([]);
+    await Promise.all((await this.keptKeys()).map((key) => this.store.remove(key)));
+  }
+
+  private async keptKeys(): Promise<string[]> {
+    return (await this.store.keys()).filter((key) => key.startsWith(PREFIX));
   }
 
   /**

@@ -35,8 +35,9 @@ export class KeptRecentList<T> {
     void this.loaded.then(() => this.store.set(this.key, this.shown()));
   }
 
-  clear(): void {
+  /** Resolves once the emptied list is written. */
+  clear(): Promise<void> {
     this.shown.set([]);
-    void this.loaded.then(() => this.store.set(this.key, []));
+    return this.loaded.then(() => this.store.set(this.key, []));
   }
 }

@@ -27,6 +27,6 @@ export class SearchHistory {
   }
 
   clear(): void {
-    this.list.clear();
+    void this.list.clear();
   }
 }

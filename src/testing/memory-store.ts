@@ -8,6 +8,7 @@ export function memoryStore(): Map<string, unknown> {
     get: (key) => Promise.resolve(written.get(key)),
     set: (key, value) => Promise.resolve(void written.set(key, value)),
     remove: (key) => Promise.resolve(void written.delete(key)),
+    keys: () => Promise.resolve([...written.keys()]),
   });
   return written;
 }

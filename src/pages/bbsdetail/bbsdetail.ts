@@ -6,6 +6,8 @@ import { BrinovaConfig } from '../../protocol/brinova-config';
 import { CommentRecord, Id, SubjectRecord } from '../../protocol/records';
 import { TopicsClient } from '../../protocol/topics-client';
 import { markupPieces } from '../../formatters/markup-pieces';
+import { showWithheld } from '../../formatters/withheld-pictures';
+import { PictureSaving } from '../../ui/picture-saving/picture-saving';
 
 /**
  * One discussion topic: its body as cleaned rich text, then its comments as plain text.
@@ -29,6 +31,7 @@ export class BbsdetailPage implements OnInit {
 
   protected readonly detailInfo = signal<SubjectRecord | undefined>(undefined);
   protected readonly embedHosts = this.config.getEmbedHosts();
+  protected readonly picturesShown = inject(PictureSaving).shown;
   /** The body is shown piece by piece as the reader scrolls. */
   protected readonly bodyPieces = computed(() => markupPieces(this.detailInfo()?.content ?? ''));
   /** The topic id the composer gets: the received topic's own `sid`, never the one asked for. */
@@ -55,6 +58,11 @@ export class BbsdetailPage implements OnInit {
    * Until the topic has arrived there is no topic id, and a comment sent without one
    * would be lost: the button then does nothing.
    */
+  /** A tap or key on a picture the data saver withholds loads it. */
+  protected showPicture(event: Event): void {
+    showWithheld(event.target);
+  }
+
   protected messageOpen(): void {
     const sid = this.sid();
     if (sid === undefined || sid === '') return;

@@ -5,9 +5,9 @@ import { AccountClient } from '../../protocol/account-client';
 import { ENVELOPE_OK, hasCode, infoText } from '../../protocol/envelope';
 import { OneAtATime } from '../../platform/one-at-a-time';
 import { firstReply } from '../../protocol/reply-stream';
+import { Confirmation } from '../../ui/confirmation/confirmation';
 import { SmsCodeButton } from '../../ui/sms-code-button/sms-code-button';
 import { AppToast } from '../../ui/toast/app-toast';
-import { Confirmation } from '../../ui/confirmation/confirmation';
 
 /**
  * Deletes the signed-in account, pushed from the settings: it says what goes and what stays,
@@ -59,7 +59,7 @@ export class DelaccountPage implements OnDestroy {
     if (this.confirming) return;
     this.confirming = true;
     try {
-      if (!(await this.confirmation.ask('确定注销账号？此操作不可恢复', '确定'))) return;
+      if (!(await this.confirmation.ask({ message: '确定注销账号？此操作不可恢复', confirm: '确定' }))) return;
     } finally {
       this.confirming = false;
     }

@@ -11,6 +11,7 @@ import { ClampedTextPipe } from '../../formatters/clamped-text.pipe';
 import { GrowingListDirective } from '../../ui/growing-list/growing-list';
 import { LongTextComponent } from '../../ui/long-text/long-text';
 import { ArticleParams } from '../../navigation/page-params';
+import { ArticleListeningComponent } from './article-listening';
 import { ArticleRequests } from './article-requests';
 import { DetailPage } from './detail';
 
@@ -19,7 +20,7 @@ addIcons({ arrowDownOutline, logoWechat, apertureOutline, starOutline });
 defineIconElement();
 
 @NgModule({
-  declarations: [DetailPage],
+  declarations: [DetailPage, ArticleListeningComponent],
   imports: [
     PageRefresherComponent,
     PageHeaderModule,

@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
@@ -31,8 +32,11 @@ import { shareLink } from '../../protocol/share-link';
 import { assembleHTML } from '../../formatters/assemble-html';
 import { markupPieces } from '../../formatters/markup-pieces';
 import { pictureSources } from '../../formatters/picture-sources';
+import { showWithheld } from '../../formatters/withheld-pictures';
+import { PictureSaving } from '../../ui/picture-saving/picture-saving';
 import { nextTask } from '../../platform/next-task';
 import { DrawingSteps } from '../../ui/steps/drawing-steps';
+import { ArticleListeningComponent } from './article-listening';
 import { ArticleReplies, ArticleRequests } from './article-requests';
 import { KeptReplies } from '../../protocol/kept-replies';
 import { finalize } from 'rxjs';
@@ -106,6 +110,9 @@ export class DetailPage implements OnInit, OnDestroy {
   private readonly relatedDue = signal(false);
   protected readonly shownRelated = computed(() => (this.relatedDue() ? this.aboutInfo() : []));
   protected readonly embedHosts = this.config.getEmbedHosts();
+  /** While the data saver withholds the body's pictures, those the reader tapped to load. */
+  protected readonly picturesShown = inject(PictureSaving).shown;
+  private readonly loadedPictures = new Set<string>();
 
   /**
    * The body is shown piece by piece as the reader scrolls; the viewer has all its pictures.
@@ -113,6 +120,8 @@ export class DetailPage implements OnInit, OnDestroy {
    * parses all of it.
    */
   protected readonly bodyPieces = signal<readonly string[]>([]);
+  /** Reading aloud stops when the page is left, for a page pushed over it as for back. */
+  private readonly listening = viewChild(ArticleListeningComponent);
   /** Read anew at every load; until the read completes the page holds none. */
   private token?: string;
   private shareCard?: ShareCard;
@@ -128,6 +137,10 @@ export class DetailPage implements OnInit, OnDestroy {
     this.shareBarShown.set(true);
     this.steps.add(() => this.refresherShown.set(true));
     this.steps.add(() => this.relatedDue.set(true));
+  }
+
+  ionViewWillLeave(): void {
+    this.listening()?.stop();
   }
 
   ngOnDestroy(): void {
@@ -177,17 +190,29 @@ export class DetailPage implements OnInit, OnDestroy {
     if (this.detailInfo() === article) this.bodyPieces.set(markupPieces(article.DOCPUBHTMLCON));
   }
 
-  /** A tap anywhere in the body; the viewer starts at the body's first picture. */
-  protected imgShow(): void {
+  /**
+   * A tap anywhere in the body; the viewer starts at the body's first picture. A tap on a
+   * withheld picture loads that picture alone, and the viewer shows only the loaded ones.
+   */
+  protected imgShow(event: Event): void {
+    if (this.showPicture(event)) return;
+    const withheld = !this.picturesShown();
     const sources = this.bodyPieces()
       .flatMap((piece) => pictureSources(assembleHTML(piece, this.embedHosts)))
-      .filter((src) => src !== '');
+      .filter((src) => src !== '' && (!withheld || this.loadedPictures.has(src)));
     if (sources.length === 0) return;
     this.imgList.set(sources);
     if (this.viewerOpen()) return;
     this.viewerOpen.set(true);
     // Back closes the viewer before it leaves the page.
     this.viewerClosed = this.overlays.opened(() => this.hideViewer());
+  }
+
+  /** Loads the withheld picture the tap or key landed on; false when it landed elsewhere. */
+  protected showPicture(event: Event): boolean {
+    const loaded = showWithheld(event.target);
+    if (loaded !== undefined) this.loadedPictures.add(loaded);
+    return loaded !== undefined;
   }
 
   protected closeTip(): void {

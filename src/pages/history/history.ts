@@ -44,7 +44,8 @@ export class HistoryPage {
 
   protected clear(): void {
     void this.clearing.run(async () => {
-      if (await this.confirmation.ask(CLEAR_QUESTION, '清空')) this.history.clear();
+      if (await this.confirmation.ask({ header: '浏览历史', message: CLEAR_QUESTION, confirm: '清空' }))
+        this.history.clear();
     });
   }
 }

@@ -10,6 +10,7 @@ import { DrawingSteps } from '../../ui/steps/drawing-steps';
 import { FirstScreen } from '../../ui/steps/first-screen';
 import { readerHasStarted } from '../../platform/reader-has-started';
 import { MyChannels } from '../../reading/my-channels';
+import { PictureSaving } from '../../ui/picture-saving/picture-saving';
 import qingmingIcon from './qingming_icon.svg';
 import shenduhuiIcon from './shenduhui_icon.svg';
 import viewIcon from './view_icon.svg';
@@ -69,6 +70,8 @@ export class HomePage implements OnInit {
    * are within the distance at which it loads a lazy picture.
    */
   protected readonly readerStarted = readerHasStarted();
+  /** While the data saver withholds pictures, each slide shows its picture's box alone. */
+  protected readonly picturesShown = inject(PictureSaving).shown;
   protected readonly focusParams: SwiperOptions = { slidesPerView: 1, pagination: true };
   protected readonly columnParams: SwiperOptions = { slidesPerView: 1 };
   protected readonly xinruishengChannel = XINRUISHENG_CHANNEL;

@@ -1,5 +1,8 @@
 import { Component, OnInit, Signal, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { byteSize } from '../../formatters/byte-size';
+import { DebugLog } from '../../platform/debug-log';
+import { OneAtATime } from '../../platform/one-at-a-time';
 import { PageOpener } from '../../navigation/page-opener';
 import { SignIn } from '../../account/sign-in';
 import { AccountClient } from '../../protocol/account-client';
@@ -14,12 +17,22 @@ import {
   isColourScheme,
   isTextSize,
 } from '../../ui/reading-settings/reading-settings';
+import { PICTURE_CHOICES, PictureChoice, isPictureChoice } from '../../ui/picture-saving/picture-choice';
+import { PictureSaving } from '../../ui/picture-saving/picture-saving';
+import { Confirmation } from '../../ui/confirmation/confirmation';
+import { AppCache } from './app-cache';
 
 /** Fixed in the page, not read from the installed app. */
 const APP_VERSION = '0.0.9';
 
 const COLOUR_SCHEME_LABELS: Record<ColourScheme, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
 const TEXT_SIZE_LABELS: Record<TextSize, string> = { small: '小', standard: '标准', large: '大', larger: '特大' };
+const PICTURE_CHOICE_LABELS: Record<PictureChoice, string> = {
+  always: '始终显示图片',
+  wifi: '仅 Wi-Fi 下显示图片',
+  never: '不显示图片',
+};
+export const CLEAR_CACHE_QUESTION = '确定清除缓存？已缓存的文章、图片和阅读记录将被删除';
 
 interface SettingRow {
   readonly id: string;
@@ -31,9 +44,9 @@ interface SettingRow {
 }
 
 /**
- * The version, the two information pages, the reader's colour scheme and text size, and
- * the sign-out. Signing out only asks the
- * server to end the token: the keys stay in the store until the next login replaces them.
+ * The version, the two information pages, the reader's colour scheme, text size and data
+ * saver, the cache with its size, and the sign-out. Signing out only asks the server to end
+ * the token: the keys stay in the store until the next login replaces them.
  */
 @Component({
   selector: 'page-systemset',
@@ -48,9 +61,16 @@ export class SystemsetPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly settings = inject(ReadingSettings);
   private readonly config = inject(BrinovaConfig);
+  private readonly pictures = inject(PictureSaving);
+  private readonly cache = inject(AppCache);
+  private readonly confirmation = inject(Confirmation);
+  private readonly log = inject(DebugLog);
+  private readonly clearing = new OneAtATime();
 
   protected readonly version = APP_VERSION;
   protected readonly loginStatus = signal(false);
+  /** The cache's size as shown; empty until it has been measured. */
+  protected readonly cacheSize = signal('');
   /** The account pieces the server offers; their rows show while signed in. */
   protected readonly offersPasswordChange = this.config.offers('passwordReset');
   protected readonly offersDeletion = this.config.offers('accountDeletion');
@@ -74,10 +94,20 @@ export class SystemsetPage implements OnInit {
         if (isTextSize(value)) this.settings.chooseTextSize(value);
       },
     },
+    {
+      id: 'picture-choice',
+      label: '省流量模式',
+      choices: PICTURE_CHOICES.map((value) => ({ value, label: PICTURE_CHOICE_LABELS[value] })),
+      value: this.pictures.choice,
+      choose: (value) => {
+        if (isPictureChoice(value)) this.pictures.choose(value);
+      },
+    },
   ];
 
   ngOnInit(): void {
     this.init();
+    void this.measureCache();
   }
 
   /** Only a 200 answer acts: any other leaves the entry as it was. */
@@ -94,6 +124,33 @@ export class SystemsetPage implements OnInit {
     this.account.logout(token).subscribe((answer) => {
       if (hasCode(answer, ENVELOPE_OK)) this.loginStatus.set(false);
     });
+  }
+
+  /** After a confirmation; the row then shows what is left, which is nothing. */
+  protected clearCache(): void {
+    void this.clearing.run(async () => {
+      const confirmed = await this.confirmation.ask({
+        header: '清除缓存',
+        message: CLEAR_CACHE_QUESTION,
+        confirm: '清除',
+        cssClass: 'clear-cache-confirmation',
+      });
+      if (!confirmed) return;
+      try {
+        await this.cache.clear();
+      } catch {
+        this.log.write('the cache could not be cleared');
+      }
+      await this.measureCache();
+    });
+  }
+
+  private async measureCache(): Promise<void> {
+    try {
+      this.cacheSize.set(byteSize(await this.cache.bytes()));
+    } catch {
+      this.log.write('the cache could not be measured');
+    }
   }
 
   protected openAboutme(): void {

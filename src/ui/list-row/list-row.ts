@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { clampedText } from '../../formatters/text-pieces';
 import { ReadMarks } from '../../reading/read-marks';
+import { PictureSaving } from '../picture-saving/picture-saving';
 import { TapTargetDirective } from '../tap-target/tap-target';
 
 /**
@@ -9,7 +10,8 @@ import { TapTargetDirective } from '../tap-target/tap-target';
  * wraps; whatever the page projects goes on the box's bottom line. A `tappable` row is one
  * tap target, reached by the keyboard too: Enter on it is a tap (the page listens to `click`).
  * A row given the `articleId` of an article the reader has opened shows its title as read.
- * A row without a picture carries the class `text-only`, for the page's own sizes.
+ * A row without a picture carries the class `text-only`, for the page's own sizes. While the
+ * data saver withholds pictures, the thumbnail's box shows its placeholder tone alone.
  *
  * The title shows at most three lines, and the box on the bottom line two: a longer title
  * is cut before it reaches the page (laying out all of a huge one would freeze it), and a
@@ -33,6 +35,7 @@ export class ListRowComponent {
   readonly articleId = input<string | number>();
 
   private readonly readMarks = inject(ReadMarks);
+  protected readonly picturesShown = inject(PictureSaving).shown;
   protected readonly tapTarget = inject(TapTargetDirective);
   protected readonly shownTitle = computed(() => clampedText(this.title()));
   protected readonly read = computed(() => {

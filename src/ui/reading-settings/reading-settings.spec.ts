@@ -10,6 +10,7 @@ function mapBackend(values: Map<string, unknown>): StoreBackend {
     get: (key) => Promise.resolve(values.get(key)),
     set: (key, value) => Promise.resolve(void values.set(key, value)),
     remove: (key) => Promise.resolve(void values.delete(key)),
+    keys: () => Promise.resolve([...values.keys()]),
   };
 }
 

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { keepForFirstPaint } from '../../platform/first-paint-copy';
 import { LocalStore } from '../../platform/local-store';
 
 /** The colour scheme the reader chose: the system's, or one of the two sets for good. */
@@ -57,14 +58,14 @@ export class ReadingSettings {
     const [scheme, size] = await Promise.all([this.store.get(COLOUR_SCHEME_KEY), this.store.get(TEXT_SIZE_KEY)]);
     if (isColourScheme(scheme) && this.colourScheme() === 'system') {
       this.applyScheme(scheme);
-      keepForFirstPaint(scheme);
+      keepForFirstPaint(FIRST_PAINT_SCHEME_KEY, scheme);
     }
     if (isTextSize(size) && this.textSize() === 'standard') this.applyTextSize(size);
   }
 
   chooseColourScheme(scheme: ColourScheme): void {
     this.applyScheme(scheme);
-    keepForFirstPaint(scheme);
+    keepForFirstPaint(FIRST_PAINT_SCHEME_KEY, scheme);
     void this.store.set(COLOUR_SCHEME_KEY, scheme);
   }
 
@@ -86,14 +87,5 @@ export class ReadingSettings {
   private swapClass(all: (string | undefined)[], chosen: string | undefined): void {
     for (const name of all) if (name !== undefined) this.root.classList.remove(name);
     if (chosen !== undefined) this.root.classList.add(chosen);
-  }
-}
-
-/** Keeps the scheme where index.html finds it; a browser that keeps nothing paints the system's. */
-function keepForFirstPaint(scheme: ColourScheme): void {
-  try {
-    localStorage.setItem(FIRST_PAINT_SCHEME_KEY, scheme);
-  } catch {
-    // Storage refused (a private window): the first paint follows the system.
   }
 }
