@@ -93,12 +93,15 @@ test.describe('清除缓存', () => {
     await expect(alert).toHaveCount(0);
     expect(Object.keys(await keptReplies(page)).length).toBe(Object.keys(kept).length);
 
+    // The reader's history of articles is theirs, as the favourites are: a clear leaves it.
+    const history = (await storeKeys(page))['readingHistory'];
+    expect(history).toHaveLength(1);
     const sent = recordRequests(page, '/');
     await row.click();
     await alert.getByRole('button', { name: '清除' }).click();
     await expect(row.locator('.cache-size')).toHaveText('0 B');
     expect(await keptReplies(page)).toEqual({});
-    expect(await storeKeys(page)).toEqual({ ...keys, ...settings, readArticles: [] });
+    expect(await storeKeys(page)).toEqual({ ...keys, ...settings, readArticles: [], readingHistory: history });
     expect(await cacheEntries(page)).toEqual({ [PICTURE_CACHE]: 0, [SETTINGS_CACHE]: 1, [APP_FILES_CACHE]: 1 });
     expect(sent.map((request) => request.url())).toEqual([]);
 
