@@ -8,3 +8,4 @@ export * from './store';
 export * from './test';
 export * from './text-zoom';
 export * from './hand';
+export * from './link-segments';
