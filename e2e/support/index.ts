@@ -9,3 +9,5 @@ export * from './test';
 export * from './text-zoom';
 export * from './hand';
 export * from './link-segments';
+export * from './deploy';
+export * from './tab-hits';
