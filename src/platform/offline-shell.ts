@@ -1,8 +1,12 @@
 import { Injectable, inject, isDevMode } from '@angular/core';
 import { DebugLog } from './debug-log';
 
-/** The worker that Angular's build writes beside index.html, with the list of the app's files. */
-const WORKER_FILE = 'ngsw-worker.js';
+/**
+ * The app's worker (`src/worker/app-worker.js`): Angular's, which the build writes beside
+ * index.html with the list of the app's files, with the settings file and the offline
+ * navigation answered first.
+ */
+const WORKER_FILE = 'app-worker.js';
 
 /** An app left open asks the worker for a newer build this often, and on each return to the foreground. */
 export const UPDATE_CHECK_MS = 30 * 60_000;
