@@ -107,6 +107,14 @@ export const appLayers = [
     imports: [],
   },
   {
+    name: 'worker',
+    patterns: ['src/worker'],
+    holds:
+      "the service worker's script: the settings file and the offline page, ahead of Angular's worker (JavaScript)",
+    imports: [],
+    code: false,
+  },
+  {
     name: 'theme',
     patterns: ['src/theme'],
     holds: 'colours, spacing and style mixins (Sass)',

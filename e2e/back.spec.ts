@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { appSettled, backAfter, expect, loginPage, openArticleFromFeed, openFeed, shownArticle, test } from './support';
+import {
+  LINK_SEGMENTS,
+  appSettled,
+  backAfter,
+  expect,
+  loginPage,
+  openArticleFromFeed,
+  openFeed,
+  shownArticle,
+  test,
+} from './support';
 
 // Back through the browser's history, as a reader's back gesture in a phone's browser:
 // every page and modal the app opens is one entry, and each back takes exactly one off.
@@ -238,5 +248,58 @@ test.describe('back at any moment of an opening', () => {
     expect(page.url()).toContain('/app/');
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-detail')).toHaveCount(0);
+  });
+});
+
+/** Each link segment, with the control that leaves its page: the pages shown as modals close by their own. */
+const LINKED_PAGES = LINK_SEGMENTS.map((segment) => ({
+  segment,
+  exit: segment === 'login' || segment === 'messageinput' ? '关闭' : '返回',
+  // Without a sign-in, the favourites page asks for one first.
+  signInAsked: segment === 'fav',
+}));
+
+test.describe('a way out of every linked page', () => {
+  for (const { segment, exit, signInAsked } of LINKED_PAGES) {
+    test(`#/${segment}: nothing behind the page, and its ${exit} shows the tab bar`, async ({ page }) => {
+      await page.goto(`./#/${segment}`);
+      const linked = page.locator(`page-${segment}`);
+      await expect(linked).toBeVisible();
+      if (signInAsked) {
+        await loginPage(page).getByRole('button', { name: '关闭', exact: true }).click();
+        await expect(loginPage(page)).toHaveCount(0);
+      }
+      // Its stack holds the page alone; the way out is no page beneath it.
+      const stacked = await page
+        .locator('#ion-view-container-root > app-nav-host > ion-nav')
+        .evaluate((nav) => (nav as unknown as { getLength(): Promise<number> }).getLength());
+      expect(stacked).toBe(1);
+      const control = linked.getByRole('button', { name: exit, exact: true });
+      await expect(control).toBeVisible();
+      // The first tap, on the control as it is drawn, without a warm-up touch.
+      await control.click();
+      await expect(linked).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.locator('page-home')).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('');
+      // The app's history entry for the linked page went with it: back now leaves the feed's tab alone.
+      await expect.poll(() => page.evaluate(() => history.state?.['brinovaBack'])).toBe(0);
+    });
+  }
+
+  test('a page pushed over a linked page goes back by its own arrow; the linked page then leads out', async ({
+    page,
+  }) => {
+    await page.goto('./#/systemset');
+    const settings = page.locator('page-systemset');
+    await settings.getByText('关于我们', { exact: true }).click();
+    const about = page.locator('page-aboutme');
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
+    await about.locator('ion-back-button').click();
+    await expect(about).toHaveCount(0);
+    await settings.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(settings).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
   });
 });

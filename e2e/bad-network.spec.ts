@@ -96,6 +96,39 @@ test.describe('a page unit that could not be fetched', () => {
   });
 });
 
+test.describe('a link segment whose page code fails at the start', () => {
+  // The search page's code fails once, as on a network that drops for a moment.
+  test.use({ provokedConsoleLines: [OFFLINE_LOAD_FAILED] });
+
+  for (const [when, networkBack] of [
+    ['once the network is back', (page: Page) => page.evaluate(() => dispatchEvent(new Event('online')))],
+    ['a while later', (page: Page) => page.clock.runFor(10_000)],
+  ] as const) {
+    test(`#/search: a toast and no boot shell, then the page opens ${when}`, async ({ page }) => {
+      await page.clock.install();
+      let failures = 0;
+      await page.route('**/app/chunk-*.js', async (route) => {
+        const response = await route.fetch();
+        if (failures === 0 && (await response.text()).includes('"page-search"')) {
+          failures += 1;
+          return route.abort('internetdisconnected');
+        }
+        return route.fulfill({ response });
+      });
+      await page.goto('./#/search');
+      await expect(toastSaying(page, NETWORK_TOAST)).toBeVisible();
+      await expect(page.locator('.boot-shell')).toBeHidden();
+      await expect(page.locator('page-search')).toHaveCount(0);
+      expect(failures).toBe(1);
+
+      await networkBack(page);
+      await expect(page.locator('page-search')).toBeVisible();
+      await expect(page.locator('.boot-shell')).toBeHidden();
+      expect(new URL(page.url()).hash).toBe('#/search');
+    });
+  }
+});
+
 test.describe('reading offline', () => {
   test('the feed and an opened article show what was kept, with the notice, until a fresh reply', async ({ page }) => {
     await openFeed(page);

@@ -1,4 +1,4 @@
-import { SERVER, expect, recordRequests, test } from './support';
+import { LINK_SEGMENTS, SERVER, expect, recordRequests, test } from './support';
 
 /** What the first screen shows once it is drawn. */
 const FIRST_SCREEN = [
@@ -7,25 +7,6 @@ const FIRST_SCREEN = [
   'page-home app-list-row',
   'page-home .column-head',
   'ion-tab-bar',
-];
-
-const SEGMENTS = [
-  'aboutme',
-  'bbs',
-  'bbsdetail',
-  'fav',
-  'login',
-  'messageinput',
-  'message',
-  'pagelist',
-  'reg',
-  'search',
-  'systemset',
-  'systemup',
-  'tv',
-  'welcome',
-  'yinsi',
-  'detail',
 ];
 
 test.describe('the shell', () => {
@@ -96,7 +77,7 @@ test.describe('the shell', () => {
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 
-  for (const segment of SEGMENTS) {
+  for (const segment of LINK_SEGMENTS) {
     test(`#/${segment} shows its page alone, with nothing behind it`, async ({ page }) => {
       await page.goto(`./#/${segment}`);
       const shown = page.locator(`page-${segment}`);

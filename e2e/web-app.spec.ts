@@ -1,5 +1,5 @@
-import { Page, Request, Response } from '@playwright/test';
-import { expect, test } from './support';
+import { Page, Request, Response, Route } from '@playwright/test';
+import { SERVER, deployUnder, expect, tabHits, test, toastSaying } from './support';
 
 // These tests are of the offline shell itself: its worker may run.
 test.use({ serviceWorkers: 'allow' });
@@ -20,6 +20,38 @@ async function offlineShellReady(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Waits until the worker has every file of the app's manifest in its caches: the app starts offline from then on. */
+async function appKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
+            hashTable: Record<string, string>;
+          };
+          const kept = await Promise.all(
+            Object.keys(manifest.hashTable).map(async (url) => (await caches.match(url)) !== undefined),
+          );
+          return kept.every(Boolean);
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits until the worker has nothing left to do when idle (its own look for a newer build among it). */
+async function workerIdle(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await (await fetch('ngsw/state')).text()).includes('Task queue:\n\n')), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
+/** The start script the page runs: another one after a deploy. */
+const startScript = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
 
 test.describe('the installable web app', () => {
   test('has a manifest that Chromium accepts for installing', async ({ page }) => {
@@ -109,6 +141,119 @@ test.describe('the installable web app', () => {
     await expect(page.locator('page-home .offline-notice')).toHaveText('当前网络不可用，显示的是缓存内容');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+  test('one visit, then an offline start against the server it came from, then online again: the next tap works', async ({
+    page,
+    context,
+  }) => {
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      if (['fetch', 'xhr'].includes(request.resourceType())) asked.add(new URL(request.url()).origin);
+    });
+    await page.goto('./');
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await appKept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await expect(page.locator('page-home .offline-notice')).toHaveText('当前网络不可用，显示的是缓存内容');
+    // Every request went to the server the app came from, none to a built-in address.
+    expect([...asked]).toEqual([SERVER]);
+
+    await context.setOffline(false);
+    // An article that was not kept: its requests leave now, without a reload.
+    const article = '老城区十二条背街小巷完成改造';
+    await page.locator('page-home').getByText(article, { exact: true }).first().click();
+    await expect(page.locator('page-detail .article-title')).toHaveText(article);
+    await expect(page.locator('page-detail .offline-notice')).toHaveCount(0);
+  });
+
+  test('an offline start while the worker is still keeping the app: its own no-network page, then the app once online', async ({
+    page,
+    context,
+  }) => {
+    // The worker's copy of the app's code is held back, as on a slow first visit.
+    const held: Route[] = [];
+    await context.route('**/app/chunk-*.js', (route) =>
+      route.request().serviceWorker() ? void held.push(route) : route.fallback(),
+    );
+    await page.goto('./');
+    await expect(page.locator('page-home .news-row').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker?.controller?.state ?? 'none'), { timeout: 30_000 })
+      .toBe('activated');
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    const answer = page.waitForResponse((response) => response.request().isNavigationRequest());
+    const reloaded = page.reload();
+    // The network goes before the worker has the app.
+    for (const route of held.splice(0)) await route.abort('internetdisconnected');
+    await context.unroute('**/app/chunk-*.js');
+    expect((await answer).status()).not.toBe(504);
+    await reloaded;
+    await expect(page.getByRole('status')).toHaveText('当前网络不可用');
+
+    await context.setOffline(false);
+    // It tries again by itself.
+    await expect(page.locator('page-home .news-row').first()).toBeVisible({ timeout: 20_000 });
+  });
+
+  for (const [when, comeBack] of [
+    [
+      'it comes back to the foreground',
+      async (page: Page) => {
+        await page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        });
+      },
+    ],
+    ['it has been open half an hour', (page: Page) => page.clock.fastForward(30 * 60_000)],
+  ] as const) {
+    test(`a build deployed under an app left open is offered once ${when}, above the tab bar`, async ({
+      page,
+      context,
+    }) => {
+      await page.clock.install();
+      await page.addInitScript(() => {
+        const seen = window as unknown as { updateChecks: number };
+        seen.updateChecks = 0;
+        const post = ServiceWorker.prototype.postMessage;
+        ServiceWorker.prototype.postMessage = function (message: unknown, ...rest: never[]) {
+          if ((message as { action?: string })?.action === 'CHECK_FOR_UPDATES') seen.updateChecks += 1;
+          return post.call(this, message, ...rest);
+        };
+      });
+      const server = await deployUnder(context);
+      await page.goto('./');
+      await appKept(page);
+      // The app as the worker serves it, from its start.
+      await page.reload();
+      await expect(page.locator('page-home .news-row').first()).toBeVisible();
+      await workerIdle(page);
+      const before = await startScript(page);
+      server.deploy();
+      server.complete();
+      const checks = () => page.evaluate(() => (window as unknown as { updateChecks: number }).updateChecks);
+      expect(await checks()).toBe(0);
+
+      await comeBack(page);
+      await expect.poll(checks).toBe(1);
+      const prompt = toastSaying(page, '新版本可用');
+      await expect(prompt).toBeVisible();
+      await expect.poll(() => tabHits(page)).toEqual(['资讯', '视听', '话题', '我的']);
+
+      const reloaded = page.waitForEvent('load');
+      await prompt.getByRole('button', { name: '刷新' }).click();
+      await reloaded;
+      await expect(page.locator('page-home .news-row').first()).toBeVisible();
+      expect(await startScript(page)).not.toBe(before);
+    });
+  }
 
   test('a newer build ready in the worker is announced until the reader acts, and 刷新 reloads the app', async ({
     page,

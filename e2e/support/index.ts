@@ -11,3 +11,6 @@ export * from './hand';
 export * from './connection';
 export * from './speech';
 export * from './settings';
+export * from './link-segments';
+export * from './deploy';
+export * from './tab-hits';

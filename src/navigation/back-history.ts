@@ -87,6 +87,16 @@ export class BackHistory {
     });
   }
 
+  /**
+   * A back control of the app's own (the way out of a page opened by its link segment): the
+   * step the browser's back takes, through the history while the app has an entry for it, so
+   * that the entries stay in step with the screen; without one, the press is taken at once.
+   */
+  goBack(): void {
+    if (this.depth > 0 && !this.ownMove) history.back();
+    else void this.back.press();
+  }
+
   private popped(state: unknown): void {
     if (!(DEPTH in asRecord(state))) {
       // A new entry: the app's entries start again from it.

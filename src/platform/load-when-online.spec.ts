@@ -39,4 +39,18 @@ describe('code loaded when online', () => {
     await expect(loaded).resolves.toBeUndefined();
     expect(tries()).toBe(4);
   });
+
+  it('tells each failure, with the count so far, before it waits', async () => {
+    const { load } = flakyLoad(2);
+    const told: number[] = [];
+    const loaded = loadWhenOnline(load, (failures) => told.push(failures));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([1]);
+    for (let i = 0; i < 2; i++) {
+      dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await loaded;
+    expect(told).toEqual([1, 2]);
+  });
 });

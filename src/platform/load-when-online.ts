@@ -8,13 +8,14 @@ export const RETRY_DELAY_MS = 10_000;
  * the toast, the carousels' swiping. `load` (a dynamic import and what is done with it) runs now and, each time it
  * fails for want of a network, again once the browser reports the network back (or after
  * `RETRY_DELAY_MS`). Resolves with what it gave once it has worked; a failure is never left
- * unhandled.
+ * unhandled, and is told to `failed` (with how many tries have failed so far) before the wait.
  */
-export async function loadWhenOnline<T>(load: () => Promise<T>): Promise<T> {
-  for (;;) {
+export async function loadWhenOnline<T>(load: () => Promise<T>, failed?: (failures: number) => void): Promise<T> {
+  for (let failures = 1; ; failures++) {
     try {
       return await load();
     } catch {
+      failed?.(failures);
       await whenOnline(RETRY_DELAY_MS);
     }
   }

@@ -14,6 +14,7 @@ import { Platform } from '@ionic/angular/platform';
 import { DebugLog } from '../platform/debug-log';
 import { OfflineShell } from '../platform/offline-shell';
 import { loadWhenOnline } from '../platform/load-when-online';
+import { servedBuild } from '../platform/served-build';
 import { whenIdle } from '../platform/when-idle';
 import { whenReaderStarts } from '../platform/when-first-input';
 import { nextTask } from '../platform/next-task';
@@ -66,6 +67,8 @@ export class MyApp implements OnInit, BackFrame {
   protected readonly links = inject(LinkSegments);
   private readonly firstScreen = inject(FirstScreen);
   private readonly sharedLinks = inject(SharedLinks);
+  /** Whether the new build's prompt shows. */
+  private offering = false;
 
   protected readonly navList = signal<readonly ChannelRecord[]>([]);
   /** The tab bar is created in a task after the root's. */
@@ -105,7 +108,7 @@ export class MyApp implements OnInit, BackFrame {
       void whenIdle().then(() => this.offlineShell.register(() => void this.offerNewVersion()));
     }, OFFLINE_SHELL_DELAY_MS);
     void loadWhenOnline(() => this.toastCode());
-    this.opener.unavailable.subscribe(() => void this.showNetworkToast());
+    this.opener.unavailable.subscribe(() => void this.pageCodeMissing());
     this.back.start(this);
     this.backHistory.start();
     this.sharedLinks.start({
@@ -137,13 +140,28 @@ export class MyApp implements OnInit, BackFrame {
     return this.toasts;
   }
 
+  /** Offered once at a time: a second reason while the prompt shows adds nothing. */
   private async offerNewVersion(): Promise<void> {
+    if (this.offering) return;
+    this.offering = true;
     try {
       const { AppToast } = await this.toastCode();
-      this.injector.get(AppToast).offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => location.reload());
+      await this.injector.get(AppToast).offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => location.reload());
     } catch {
       this.log.write('the toast could not be fetched');
+    } finally {
+      this.offering = false;
     }
+  }
+
+  /**
+   * A page's code could not be fetched. After a deploy under the running app the server has
+   * another build, whose files have other names: no retry would fetch it, a reload would.
+   * Otherwise the network is to blame, and the next try may work.
+   */
+  private async pageCodeMissing(): Promise<void> {
+    if ((await servedBuild()) === 'other') await this.offerNewVersion();
+    else await this.showNetworkToast();
   }
 
   private async showNetworkToast(): Promise<void> {

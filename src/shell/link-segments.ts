@@ -1,11 +1,14 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
+import { loadWhenOnline } from '../platform/load-when-online';
 import { LINK_TABLE } from './link-table';
 import { PageOpener } from '../navigation/page-opener';
 
 /**
  * Link segments: `#/detail` opens the article page alone, with no page behind it and no
- * parameter record. Any other address shows the tab bar.
+ * parameter record. Any other address shows the tab bar. A page whose code cannot be fetched
+ * is reported as a tap's would be, once, and fetched again when the network is back (or
+ * after a while), as long as the address still names it.
  */
 @Injectable({ providedIn: 'root' })
 export class LinkSegments {
@@ -13,8 +16,10 @@ export class LinkSegments {
   private readonly log = inject(DebugLog);
   /** The page opened by the current segment; none shows the tab bar. */
   readonly page = signal<Type<unknown> | undefined>(undefined);
+  private current = () => '';
 
   follow(hashes: { current(): string; onChange(listener: () => void): void }): void {
+    this.current = () => hashes.current();
     const show = () => void this.open(hashes.current());
     hashes.onChange(show);
     show();
@@ -36,10 +41,14 @@ export class LinkSegments {
       this.page.set(undefined);
       return;
     }
-    try {
-      this.page.set(await this.opener.load(entry.name));
-    } catch {
-      this.log.write(`the page unit of "${segment}" did not load`);
-    }
+    const page = await loadWhenOnline(
+      () => this.opener.load(entry.name),
+      (failures) => {
+        this.log.write(`the page unit of "${segment}" did not load`);
+        if (failures === 1) this.opener.unavailable.next(entry.name);
+      },
+    );
+    // The reader may have gone elsewhere while it was tried again.
+    if (this.current() === hash) this.page.set(page);
   }
 }

@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AppToast, LOGIN_CHECK_TOAST_MS } from '../../ui/toast/app-toast';
+import { ModalPageClose } from '../../navigation/modal-page-close';
 import { PageOpener } from '../../navigation/page-opener';
 import { SignIn, signInKeysOf } from '../../account/sign-in';
 import { DebugLog } from '../../platform/debug-log';
@@ -27,6 +28,7 @@ export class LoginPage implements OnDestroy {
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav);
   private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalClose = inject(ModalPageClose);
   private readonly log = inject(DebugLog);
   /** Once closed, a late answer must not dismiss whatever modal now lies in front. */
   private closed = false;
@@ -51,7 +53,7 @@ export class LoginPage implements OnDestroy {
   protected closeModal(): void {
     if (this.closed) return;
     this.closed = true;
-    void this.modal?.dismiss();
+    void this.modalClose.close(this.modal);
   }
 
   protected openReg(): void {

@@ -3,6 +3,7 @@ import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppToast, TOAST_MS } from '../../ui/toast/app-toast';
 import { SignIn } from '../../account/sign-in';
+import { ModalPageClose } from '../../navigation/modal-page-close';
 import { DebugLog } from '../../platform/debug-log';
 import { ENVELOPE_SIGN_IN_NEEDED, hasCode, infoText } from '../../protocol/envelope';
 import { Id, ResultEnvelope } from '../../protocol/records';
@@ -28,6 +29,7 @@ export class MessageinputPage implements OnInit {
   private readonly toast = inject(AppToast);
   private readonly log = inject(DebugLog);
   private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalClose = inject(ModalPageClose);
 
   /** The topic id. */
   readonly params = input<Id>();
@@ -74,7 +76,7 @@ export class MessageinputPage implements OnInit {
   protected async closeModal(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.modal?.dismiss();
+    await this.modalClose.close(this.modal);
   }
 
   protected typed(value: string | null | undefined): void {

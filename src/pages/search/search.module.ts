@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListRowModule } from '../../ui/list-row/list-row.module';
 import { PubTimePipe } from '../../formatters/pub-time.pipe';
+import { LinkExitComponent } from '../../ui/link-exit/link-exit';
 import { SearchPage } from './search';
 
 @NgModule({
@@ -20,6 +21,7 @@ import { SearchPage } from './search';
     IonToolbar,
     IonButtons,
     BackButtonElement,
+    LinkExitComponent,
   ],
   // Ionic's page elements (ion-content) are used as they are.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
