@@ -141,7 +141,8 @@ function initialKibGz(appDir) {
         const shellStart =
           kind === 'dynamic-import' &&
           output.entryPoint === 'src/main.ts' &&
-          outputs[path]?.entryPoint?.startsWith('src/shell/');
+          // The start's platform and bootstrap: src/start/ now, src/shell/ in older commits.
+          /^src\/(start|shell)\//.test(outputs[path]?.entryPoint ?? '');
         if (kind === 'import-statement' || shellStart) pending.push(path);
       }
       continue;

@@ -3,14 +3,11 @@ import { whenReaderStarts } from './platform/when-first-input';
 import { showBootPicture } from './start/boot-picture';
 import { startEarlyRequests } from './start/early-requests';
 import { frameworkTurn } from './start/framework-turn';
-import { keptFeedAtStart } from './start/kept-feed-at-start';
 
 // The feed's first requests leave now, ahead of the framework's code; the app takes their
 // replies when it asks for them. This file stays small for that reason.
 const early = startEarlyRequests(location.hash);
-// On a later start the feed kept from the last visit names the picture at once.
-const bootFeed = early.onFeed ? keptFeedAtStart() : Promise.resolve(undefined);
-const pictureReady = showBootPicture(bootFeed.then((kept) => kept ?? early.feed));
+const pictureReady = showBootPicture(early.feed);
 // An input on the boot picture, before the app is there, is the reader's first all the same.
 void whenReaderStarts();
 watchStrokes();

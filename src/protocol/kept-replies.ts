@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
 import { LocalStore, storedBytes } from '../platform/local-store';
 import { nextTask } from '../platform/next-task';
-import { KEPT_PREFIX as PREFIX } from './kept-keys';
 
 /** How a reply is kept for reading without a network. */
 export interface KeptAs {
@@ -14,6 +13,7 @@ export interface KeptAs {
   readonly article?: string;
 }
 
+const PREFIX = 'kept:';
 /** The articles kept, the latest first, each with the keys of its replies. */
 const ARTICLES_KEY = `${PREFIX}articles`;
 export const KEPT_ARTICLES = 30;

@@ -14,11 +14,10 @@ import { readEach } from './reply-stream';
 import { endpointUrl } from './request-forms';
 import { ServerCall } from './server-call';
 import { KeptAs } from './kept-replies';
-import { KEPT_FEED_KEY } from './kept-keys';
 
 /** A feed is worth keeping when it holds all five of its lists. */
 const KEPT_FEED: KeptAs = {
-  key: KEPT_FEED_KEY,
+  key: '/index',
   good: (reply) => Object.entries(readHomeFeed(reply)).every(([name, part]) => name === 'Qinghuati' || part),
 };
 const KEPT_CHANNELS: KeptAs = { key: '/channels', good: (reply) => readChannelList(reply) !== undefined };

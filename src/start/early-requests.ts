@@ -14,8 +14,6 @@ const CHANNEL_LIST_ASKERS = ['the side menu', 'the channel strip'] as const;
 
 /** The early start, with the feed read from its early reply. */
 export interface FeedStart extends EarlyStart {
-  /** Whether the app starts on the home feed, with no link segment. */
-  readonly onFeed: boolean;
   /** The feed, read from a good reply; nothing when there is none, and at once on a link segment's start. */
   readonly feed: Promise<HomeFeed | undefined>;
 }
@@ -49,7 +47,6 @@ export function startEarlyRequests(hash: string): FeedStart {
     return read;
   });
   return {
-    onFeed,
     settings,
     feed: onFeed
       ? settings.then(() => feed).then((outcome) => (outcome ? feedOf(outcome) : undefined))
