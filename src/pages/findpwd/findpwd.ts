@@ -42,11 +42,7 @@ export class FindpwdPage implements OnDestroy {
   }
 
   protected getCode(): void {
-    if (this.phone() === '') {
-      void this.toast.show('手机号不能为空');
-      return;
-    }
-    this.sms.ask(() => this.account.getResetCode(this.phone()));
+    this.sms.askFor(this.phone(), (phone) => this.account.getResetCode(phone));
   }
 
   protected resetSubmit(): void {

@@ -45,11 +45,7 @@ export class RegPage implements OnDestroy {
   }
 
   protected getCode(): void {
-    if (this.phone() === '') {
-      void this.toast.show('手机号不能为空');
-      return;
-    }
-    this.sms.ask(() => this.account.getcode(this.phone()));
+    this.sms.askFor(this.phone(), (phone) => this.account.getcode(phone));
   }
 
   protected regSubmit(): void {

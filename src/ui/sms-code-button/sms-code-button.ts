@@ -6,6 +6,7 @@ import { OneAtATime } from '../../platform/one-at-a-time';
 import { firstReply } from '../../protocol/reply-stream';
 
 const CODE_BUTTON_TEXT = '获取验证码';
+const NO_PHONE_TEXT = '手机号不能为空';
 const COUNTDOWN_START = 60;
 const TICK_MS = 1000;
 
@@ -43,6 +44,12 @@ export class SmsCodeButton {
       if (hasCode(answer, ENVELOPE_OK) && !this.stopped) this.start();
       await shown;
     });
+  }
+
+  /** Asks for a code sent to `phone`; without one it only says that the phone is missing. */
+  askFor(phone: string, request: (phone: string) => Observable<ResultEnvelope>): void {
+    if (phone === '') void this.show(NO_PHONE_TEXT);
+    else this.ask(() => request(phone));
   }
 
   stop(): void {
